@@ -1,0 +1,14 @@
+/** Small seedable PRNG (mulberry32): the same seed gives the same stream on every host. */
+export class SeededRandom {
+  private state: number;
+  constructor(seed: number) { this.state = seed >>> 0; }
+  setSeed(seed: number): void { this.state = seed >>> 0; }
+  /** A number in [0, 1). */
+  next(): number {
+    this.state = (this.state + 0x6d2b79f5) >>> 0;
+    let t = this.state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  }
+}
