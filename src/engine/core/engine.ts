@@ -1,6 +1,22 @@
 import { Logger } from './log';
 import { SeededRandom } from './random';
+import { ManualClock, hostTzOffsetMin, type Clock } from './clock';
+import { IoScheduler } from './io';
+import { Lifecycle } from './lifecycle';
+import { Scheduler } from './scheduler';
+import { Director } from './director';
+import { EventTarget } from './event';
 import { MemoryStorage, type KeyValueStorage } from '../storage/KeyValueStorage';
+import { TweenManager } from '../tween/TweenManager';
+import { TouchInput, type InputSource } from '../input/TouchInput';
+import type { XY } from './math';
+import type { Node } from './node';
+import type { IoClock } from '../net/IoQueue';
+import type { AudioBackend } from '../audio/AudioBackend';
+import type { XhrFactory } from '../net/Xhr';
+import type { AssetProvider } from '../assets/AssetProvider';
+import type { NativeBridge } from '../platform/NativeBridge';
+import type { PlatformHost } from '../platform/PlatformHost';
 
 export interface PlatformInfo {
   platform: string;
@@ -11,25 +27,65 @@ export interface PlatformInfo {
   languageCode: string;
 }
 
+/** What draws the tree (web: the PixiJS mirror). Headless runs have none. */
+export interface Renderer {
+  /** Phase 9: bring the drawing up to date (visit `engine.dirtyNodes`, clear it and the nodes' flags). */
+  sync(engine: Engine): void;
+  /** A node was destroyed. */
+  destroyView(n: Node): void;
+}
+
+/** What touch dispatch needs of a camera (the UI Camera pushes itself into `engine.cameras`). */
+export interface CameraLike {
+  node: Node;
+  depth: number;
+  /** Groups whose content this camera draws. */
+  cullingMask: string[];
+  screenToWorld(p: XY): XY;
+}
+
+export type PhaseName = 'io' | 'actions' | 'layout' | 'collision' | 'render';
+export type PhaseHook = (dt: number, realDt: number) => void;
+
 export interface EngineOptions {
   seed?: number;
   /** Wall-clock start in ms since the epoch (manual clock). */
   nowMs?: number;
+  /** Replaces the manual clock (the web uses the wall clock). */
+  clock?: Clock;
   /** Minutes east of UTC (UTC+8 is 480). Defaults to the host's. */
   tzOffsetMin?: number;
   storage?: KeyValueStorage;
   platform?: Partial<PlatformInfo>;
   quietLog?: boolean;
+  /** The web loop's cap on one frame's time, seconds. */
   maxFrameDt?: number;
+  /** Design resolution (720 × 1280). */
+  design?: { width: number; height: number };
+  /** Collision groups, in order. */
+  groups?: string[];
+  /** Group → the groups it collides with. */
+  collisionMatrix?: Record<string, string[]>;
+  audio?: AudioBackend;
+  http?: XhrFactory;
+  assets?: AssetProvider;
+  native?: NativeBridge | null;
+  host?: PlatformHost;
+  input?: InputSource;
+  renderer?: Renderer;
 }
 
+const PHASES: readonly PhaseName[] = ['io', 'actions', 'layout', 'collision', 'render'];
+
 /**
- * The engine owns everything a run depends on: clock, random stream, storage, log
- * and the globals by name. Facades in index.ts are bound to `Engine.current`.
+ * The engine owns everything a run depends on: clock, random stream, storage, log, the node tree's
+ * runners and the globals by name. `tick(rawDt)` is the only way time moves. Facades in index.ts
+ * are bound to `Engine.current`.
  */
-export class Engine {
+export class Engine implements IoClock {
   static current: Engine;
 
+  readonly options: EngineOptions;
   readonly log = new Logger();
   readonly globals = new Map<string, unknown>();
   readonly random: SeededRandom;
@@ -41,22 +97,151 @@ export class Engine {
   time = 0;
   /** Real (unscaled) seconds ticked. */
   realTime = 0;
-  /** Wall clock in ms; advanced by ticks on the manual clock. */
-  wallMs: number;
   tzOffsetMin: number;
   maxFrameDt: number;
+  /** Game-speed factor on dt (update, component timers, tweens, clips, skeletons). */
+  speed = 1;
+  readonly clock: Clock;
+  readonly design: { width: number; height: number };
+
+  readonly io = new IoScheduler();
+  readonly scheduler = new Scheduler();
+  readonly lifecycle: Lifecycle;
+  readonly tweens: TweenManager;
+  readonly input: TouchInput;
+  readonly director: Director;
+  /** 'hide' / 'show' notices of the game facade. */
+  readonly gameEvents = new EventTarget();
+  readonly cameras: CameraLike[] = [];
+  /** Nodes with dirty flags since the last render sync (only kept while a renderer is set). */
+  readonly dirtyNodes = new Set<Node>();
+  renderer: Renderer | null;
+
+  audio: AudioBackend | undefined;
+  http: XhrFactory | undefined;
+  assets: AssetProvider | undefined;
+  native: NativeBridge | null;
+  host: PlatformHost | undefined;
+
+  /** Set by `game.end()`: ticks do nothing more. */
+  ended = false;
+  /** Last frame's times, for code that asks between phases. */
+  dt = 0;
+  realDt = 0;
+
+  private readonly hooks = new Map<PhaseName, PhaseHook[]>(PHASES.map((p) => [p, []]));
+  private readonly detachers: (() => void)[] = [];
 
   constructor(o: EngineOptions = {}) {
+    Engine.current = this;
+    this.options = o;
     this.random = new SeededRandom(o.seed ?? 1);
     this.storage = o.storage ?? new MemoryStorage();
-    this.wallMs = o.nowMs ?? 1_767_225_600_000; // 2026-01-01T00:00:00Z
-    this.tzOffsetMin = o.tzOffsetMin ?? -new Date(this.wallMs).getTimezoneOffset();
+    this.clock = o.clock ?? new ManualClock(o.nowMs);
+    this.tzOffsetMin = o.tzOffsetMin ?? hostTzOffsetMin(this.clock.now());
     this.maxFrameDt = o.maxFrameDt ?? 0.25;
+    this.design = o.design ?? { width: 720, height: 1280 };
     this.log.quiet = o.quietLog ?? false;
     this.platformInfo = {
       platform: 'web-mobile', os: 'Android', isBrowser: true, isMobile: true, isNative: false, languageCode: 'zh-CN',
       ...o.platform,
     };
+    this.audio = o.audio;
+    this.http = o.http;
+    this.assets = o.assets;
+    this.native = o.native ?? null;
+    this.host = o.host;
+    this.renderer = o.renderer ?? null;
+    this.lifecycle = new Lifecycle(this);
+    this.tweens = new TweenManager();
+    this.input = new TouchInput(this);
+    this.director = new Director(this);
+    if (o.input) this.detachers.push(o.input.attach((phase, id, x, y) => this.input.push(phase, id, x, y)));
+    if (o.host) {
+      // Visibility reaches game code in phase 1, like every other outside notice.
+      this.detachers.push(o.host.onHide(() => this.queueIo(() => this.gameEvents.emit('hide'), { delayMs: 0 })));
+      this.detachers.push(o.host.onShow(() => this.queueIo(() => this.gameEvents.emit('show'), { delayMs: 0 })));
+    }
+  }
+
+  /** Wall clock in ms since the epoch (`sys.now()`). */
+  get wallMs(): number { return this.clock.now(); }
+
+  /** Makes this the engine the facades talk to. */
+  makeCurrent(): this { Engine.current = this; return this; }
+
+  // ---- I/O queue --------------------------------------------------------------------------
+
+  /** Runs `fn` in phase 1 of a later tick: after `frames` ticks (default 1) or once `delayMs` of real time passed. */
+  queueIo(fn: () => void, o?: { delayMs?: number; frames?: number }): number { return this.io.queueIo(fn, o); }
+  cancelIo(id: number): void { this.io.cancelIo(id); }
+
+  /** Runs `fn` in the given phase of every tick, after the engine's own work there; answers a remover. */
+  addPhaseHook(phase: PhaseName, fn: PhaseHook): () => void {
+    const list = this.hooks.get(phase);
+    if (!list) throw new Error(`addPhaseHook: unknown phase "${phase}"`);
+    list.push(fn);
+    return () => {
+      const i = list.indexOf(fn);
+      if (i >= 0) list.splice(i, 1);
+    };
+  }
+
+  // ---- the frame --------------------------------------------------------------------------
+
+  /** One frame: rawDt real seconds (the web loop caps it at `maxFrameDt`), scaled by `speed` for game time. */
+  tick(rawDt: number): void {
+    if (this.ended) return;
     Engine.current = this;
+    const realDt = Number.isFinite(rawDt) && rawDt > 0 ? rawDt : 0;
+    const dt = realDt * this.speed;
+    this.dt = dt;
+    this.realDt = realDt;
+    this.frame++;
+    this.log.frame = this.frame;
+    this.realTime += realDt;
+    this.time += dt;
+    this.clock.tick?.(realDt);
+    this.io.setNow(this.frame, this.realTime * 1000);
+    this.scheduler.setFrame(this.frame);
+    this.tweens.setFrame(this.frame);
+
+    this.io.run(); //                                   1 io
+    this.runHooks('io', dt, realDt);
+    this.input.dispatch(); //                            2 input
+    this.lifecycle.runStarts(this.frame); //             3 start
+    this.lifecycle.runUpdate(dt); //                     4 update
+    this.tweens.step(dt); //                             5 actions
+    this.runHooks('actions', dt, realDt);
+    this.scheduler.step(dt); //                          6 scheduler
+    this.lifecycle.runLateUpdate(dt); //                 7 lateUpdate, then relayout
+    this.runHooks('layout', dt, realDt);
+    this.runHooks('collision', dt, realDt); //           8 collision
+    this.runHooks('render', dt, realDt); //              9 render
+    this.renderer?.sync(this);
+  }
+
+  /** Ticks `sec` of real time in steps of `dt` (at least one tick). */
+  runFor(sec: number, dt = 1 / 60): void {
+    const n = Math.max(1, Math.round(sec / dt));
+    for (let i = 0; i < n && !this.ended; i++) this.tick(dt);
+  }
+
+  /** Launches the first scene: a scene name (through the loaded bundles) or a builder. */
+  boot(scene: string | (() => import('./node').Scene)): void { this.director.boot(scene); }
+  /** Tears the tree down and boots the first scene again, in phase 1 of the next tick. */
+  restart(): void { this.director.restart(); }
+
+  /** Stops this engine for good: detaches its sources and destroys the tree. */
+  dispose(): void {
+    for (const d of this.detachers.splice(0)) d();
+    this.director.teardown();
+    this.ended = true;
+  }
+
+  private runHooks(phase: PhaseName, dt: number, realDt: number): void {
+    const list = this.hooks.get(phase)!;
+    if (list.length === 0) return;
+    for (const fn of list.slice()) fn(dt, realDt);
   }
 }

@@ -1,5 +1,7 @@
 import { Engine } from '../core/engine';
 import type { KeyValueStorage } from '../storage/KeyValueStorage';
+import type { NativeBridge } from './NativeBridge';
+import { nativeBridge, openURL, writeClipboard } from './platformServices';
 
 /** Platform facade bound to the current engine. */
 export const sys = {
@@ -16,4 +18,12 @@ export const sys = {
   tzOffsetMin(): number { return Engine.current.tzOffsetMin; },
   /** Seedable random number in [0, 1). */
   random(): number { return Engine.current.random.next(); },
+  /** Opens an http(s) page in the host; false when refused. */
+  openURL(url: string): boolean { return openURL(url); },
+  clipboard: {
+    /** True only when the text really reached the clipboard. */
+    writeText(text: string, done?: (ok: boolean) => void): Promise<boolean> { return writeClipboard(text, done); },
+  },
+  /** The native bridge on the Android wrapper, else null. */
+  get native(): NativeBridge | null { return nativeBridge(); },
 };

@@ -1,0 +1,60 @@
+// What a test file receives: pages that record their console and errors, screenshots, asserts.
+import { join } from 'node:path';
+
+/** A phone-like portrait viewport unless a test asks for another. */
+export const PHONE = { width: 405, height: 720 };
+
+export async function createContext({ browser, baseUrl, artifacts, file }) {
+  const stem = file.replace(/\.mjs$/, '');
+  const contexts = [];
+  const pages = [];
+  const consoleLines = [];
+  const pageErrors = [];
+
+  const t = {
+    baseUrl,
+    artifacts,
+    /** Opens a page of the served build in its own browser context. */
+    async open(path = 'index.html', o = {}) {
+      const ctx = await browser.newContext({
+        viewport: o.viewport ?? PHONE,
+        deviceScaleFactor: o.deviceScaleFactor ?? 1,
+        hasTouch: o.hasTouch ?? false,
+        locale: o.locale ?? 'zh-CN',
+      });
+      contexts.push(ctx);
+      const page = await ctx.newPage();
+      pages.push(page);
+      page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
+      page.on('pageerror', (e) => pageErrors.push(e));
+      await page.goto(new URL(path, baseUrl).href, { waitUntil: 'load' });
+      return page;
+    },
+    /** Saves a PNG under e2e/artifacts/ and answers its path. */
+    async screenshot(page, name) {
+      const path = join(artifacts, `${stem}-${name}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+    async screenshotAll(label) {
+      for (const [i, p] of pages.entries()) if (!p.isClosed()) await t.screenshot(p, `${label}-${i}`);
+    },
+    assert(cond, message) {
+      if (!cond) throw new Error(`assertion failed: ${message}`);
+    },
+    equal(actual, expected, message) {
+      const a = JSON.stringify(actual);
+      const e = JSON.stringify(expected);
+      if (a !== e) throw new Error(`${message}: expected ${e}, got ${a}`);
+    },
+    /** Uncaught page errors fail the test even when its own checks passed. */
+    assertNoPageErrors() {
+      if (pageErrors.length) throw new Error(`page errors:\n${pageErrors.map((e) => e.stack ?? String(e)).join('\n')}`);
+    },
+    consoleLines: () => consoleLines.slice(),
+    async close() {
+      for (const c of contexts) await c.close().catch(() => {});
+    },
+  };
+  return t;
+}

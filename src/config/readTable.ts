@@ -1,0 +1,29 @@
+import type { KeyedTable, Row } from './tableTypes';
+
+/**
+ * A keyed table from its bundle form: an object of rows, or [key, row] pairs for a table whose
+ * keys look like integers (an object would have put those in numeric order, not the text's).
+ * Anything else is no table.
+ */
+export function toKeyedTable(config: unknown): KeyedTable | null {
+  if (Array.isArray(config)) {
+    const out: KeyedTable = {};
+    for (const entry of config) {
+      if (!Array.isArray(entry) || typeof entry[0] !== 'string' || !isRow(entry[1])) return null;
+      out[entry[0]] = entry[1];
+    }
+    return out;
+  }
+  if (!isRow(config)) return null;
+  for (const r of Object.values(config)) if (!isRow(r)) return null;
+  return config as KeyedTable;
+}
+
+/** A row list from its bundle form; anything else is no table. */
+export function toRowList(config: unknown): Row[] | null {
+  return Array.isArray(config) && config.every(isRow) ? (config as Row[]) : null;
+}
+
+function isRow(v: unknown): v is Row {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}

@@ -1,0 +1,32 @@
+import { Engine } from '../core/engine';
+
+/** Something that advances with scaled game time in the actions phase (clips, skeletons, particles). */
+export interface Animator {
+  /** @internal */ advance(dt: number): void;
+}
+
+/** The live animators of one engine, advanced in enable order after the tweens. */
+class AnimSystem {
+  private readonly live = new Set<Animator>();
+
+  constructor(engine: Engine) {
+    engine.addPhaseHook('actions', (dt) => this.step(dt));
+  }
+
+  add(a: Animator): void { this.live.add(a); }
+  remove(a: Animator): void { this.live.delete(a); }
+  get size(): number { return this.live.size; }
+
+  private step(dt: number): void {
+    if (this.live.size === 0) return;
+    for (const a of [...this.live]) if (this.live.has(a)) a.advance(dt);
+  }
+}
+
+const systems = new WeakMap<Engine, AnimSystem>();
+
+export function animSystemOf(engine: Engine = Engine.current): AnimSystem {
+  let s = systems.get(engine);
+  if (!s) systems.set(engine, (s = new AnimSystem(engine)));
+  return s;
+}

@@ -1,0 +1,192 @@
+/** Synchronous events: `emit` for plain notifications, `dispatchEvent` for capture/bubble along a parent chain. */
+
+export type Listener = (...args: any[]) => void;
+
+interface Entry { cb: Listener; target: unknown; once: boolean; removed: boolean }
+
+/** Subscriptions of one type and phase; removals during delivery leave holes that are swept afterwards. */
+class EntryList {
+  readonly items: Entry[] = [];
+  delivering = 0;
+  holes = 0;
+
+  find(cb: Listener, target: unknown): Entry | undefined {
+    for (const e of this.items) if (!e.removed && e.cb === cb && e.target === target) return e;
+    return undefined;
+  }
+  remove(e: Entry): void {
+    if (e.removed) return;
+    e.removed = true;
+    this.holes++;
+    if (this.delivering === 0) this.sweep();
+  }
+  sweep(): void {
+    if (this.holes === 0) return;
+    let w = 0;
+    for (const e of this.items) if (!e.removed) this.items[w++] = e;
+    this.items.length = w;
+    this.holes = 0;
+  }
+  get live(): number { return this.items.length - this.holes; }
+}
+
+export class Event {
+  static readonly NONE = 0;
+  static readonly CAPTURING_PHASE = 1;
+  static readonly AT_TARGET = 2;
+  static readonly BUBBLING_PHASE = 3;
+
+  target: EventTarget | null = null;
+  currentTarget: EventTarget | null = null;
+  eventPhase = Event.NONE;
+  propagationStopped = false;
+  propagationImmediateStopped = false;
+
+  constructor(public type: string, public bubbles = false) {}
+
+  /** Stops the event after the current target's listeners. */
+  stopPropagation(): void { this.propagationStopped = true; }
+  /** Stops the event before the next listener. */
+  stopPropagationImmediate(): void { this.propagationStopped = true; this.propagationImmediateStopped = true; }
+  isStopped(): boolean { return this.propagationStopped; }
+  getType(): string { return this.type; }
+  getCurrentTarget(): EventTarget | null { return this.currentTarget; }
+}
+
+export class EventCustom extends Event {
+  detail: unknown = null;
+  constructor(type: string, bubbles = false) { super(type, bubbles); }
+  setUserData(d: unknown): void { this.detail = d; }
+  getUserData(): unknown { return this.detail; }
+}
+
+export class EventTarget {
+  private _bubble: Map<string, EntryList> | null = null;
+  private _capture: Map<string, EntryList> | null = null;
+
+  /** Subscribes; the same callback and target twice on one type subscribes once. */
+  on<F extends Listener>(type: string, cb: F, target?: unknown, useCapture = false): F {
+    this.add(type, cb, target, useCapture, false);
+    return cb;
+  }
+  once<F extends Listener>(type: string, cb: F, target?: unknown, useCapture = false): F {
+    this.add(type, cb, target, useCapture, true);
+    return cb;
+  }
+
+  /** Without `cb`, drops every subscription of the type (of `target` only, when given). */
+  off(type: string, cb?: Listener, target?: unknown, useCapture = false): void {
+    const list = (useCapture ? this._capture : this._bubble)?.get(type);
+    if (!list) return;
+    for (const e of list.items) {
+      if (e.removed) continue;
+      if (cb !== undefined ? e.cb === cb && e.target === target : target === undefined || e.target === target) list.remove(e);
+    }
+  }
+
+  /** Drops every subscription made with `target`, in both phases. */
+  targetOff(target: unknown): void {
+    for (const map of [this._bubble, this._capture]) {
+      if (!map) continue;
+      for (const list of map.values()) for (const e of list.items) if (!e.removed && e.target === target) list.remove(e);
+    }
+  }
+
+  /** Drops every subscription on this target. */
+  removeAllListeners(): void {
+    for (const map of [this._bubble, this._capture]) {
+      if (!map) continue;
+      for (const list of map.values()) for (const e of list.items) list.remove(e);
+    }
+  }
+
+  hasEventListener(type: string, useCapture?: boolean): boolean {
+    if (useCapture !== true && (this._bubble?.get(type)?.live ?? 0) > 0) return true;
+    if (useCapture !== false && (this._capture?.get(type)?.live ?? 0) > 0) return true;
+    return false;
+  }
+
+  /** Calls the bubble-phase subscribers now, in subscription order; nested emits complete first. */
+  emit(type: string, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
+    if (this._bubble === null) return;
+    const list = this._bubble.get(type);
+    if (list === undefined || list.items.length === 0) return;
+    const items = list.items;
+    const n = items.length;
+    list.delivering++;
+    try {
+      for (let i = 0; i < n; i++) {
+        const e = items[i]!;
+        if (e.removed) continue;
+        if (e.once) list.remove(e);
+        e.cb.call(e.target, a1, a2, a3, a4, a5);
+      }
+    } finally {
+      if (--list.delivering === 0) list.sweep();
+    }
+  }
+
+  /** Capture from the root down to this target, then (if the event bubbles) back up. */
+  dispatchEvent(event: Event): void {
+    event.target = this;
+    const path: EventTarget[] = [];
+    for (let p = this.getEventParent(); p; p = p.getEventParent()) path.push(p);
+    event.eventPhase = Event.CAPTURING_PHASE;
+    for (let i = path.length - 1; i >= 0; i--) {
+      path[i]!.deliver(event, true);
+      if (event.propagationStopped) return this.finish(event);
+    }
+    event.eventPhase = Event.AT_TARGET;
+    this.deliver(event, true);
+    if (!event.propagationImmediateStopped) this.deliver(event, false);
+    if (event.bubbles && !event.propagationStopped) {
+      event.eventPhase = Event.BUBBLING_PHASE;
+      for (const p of path) {
+        p.deliver(event, false);
+        if (event.propagationStopped) break;
+      }
+    }
+    this.finish(event);
+  }
+
+  /** The next target of capture/bubble; Node answers its parent. */
+  protected getEventParent(): EventTarget | null { return null; }
+
+  private finish(event: Event): void {
+    event.currentTarget = null;
+    event.eventPhase = Event.NONE;
+  }
+
+  private deliver(event: Event, capture: boolean): void {
+    const list = (capture ? this._capture : this._bubble)?.get(event.type);
+    if (!list || list.items.length === 0) return;
+    event.currentTarget = this;
+    const items = list.items;
+    const n = items.length;
+    list.delivering++;
+    try {
+      for (let i = 0; i < n; i++) {
+        const e = items[i]!;
+        if (e.removed) continue;
+        if (e.once) list.remove(e);
+        e.cb.call(e.target, event);
+        if (event.propagationImmediateStopped) break;
+      }
+    } finally {
+      if (--list.delivering === 0) list.sweep();
+    }
+  }
+
+  private add(type: string, cb: Listener, target: unknown, useCapture: boolean, once: boolean): void {
+    if (typeof cb !== 'function') throw new Error(`EventTarget.on("${type}"): the callback is not a function`);
+    let map = useCapture ? this._capture : this._bubble;
+    if (map === null) {
+      map = new Map();
+      if (useCapture) this._capture = map; else this._bubble = map;
+    }
+    let list = map.get(type);
+    if (!list) { list = new EntryList(); map.set(type, list); }
+    if (list.find(cb, target)) return;
+    list.items.push({ cb, target, once, removed: false });
+  }
+}

@@ -1,0 +1,76 @@
+import type { IoQueue } from '../net/IoQueue';
+
+interface IoEntry { id: number; fn: () => void; frame: number; dueFrame: number; dueMs: number }
+
+/**
+ * Completions from outside the frame (loads, HTTP, audio ends, plain timers) wait here and run in
+ * phase 1 of a later tick, never synchronously: after `frames` ticks (default 1), or once the real
+ * time has passed `delayMs`. Among the due ones, first queued runs first.
+ */
+export class IoScheduler implements IoQueue {
+  private entries: IoEntry[] = [];
+  private batch: IoEntry[] | null = null;
+  private nextId = 1;
+  private frame = 0;
+  private realMs = 0;
+
+  /** Set by the engine at the start of each tick. */
+  setNow(frame: number, realMs: number): void { this.frame = frame; this.realMs = realMs; }
+
+  queueIo(fn: () => void, o: { delayMs?: number; frames?: number } = {}): number {
+    if (typeof fn !== 'function') throw new Error('queueIo: the completion is not a function');
+    const id = this.nextId++;
+    const timed = o.delayMs !== undefined;
+    this.entries.push({
+      id, fn, frame: this.frame,
+      dueFrame: timed ? this.frame + 1 : this.frame + Math.max(1, Math.floor(o.frames ?? 1)),
+      dueMs: timed ? this.realMs + Math.max(0, o.delayMs!) : -Infinity,
+    });
+    return id;
+  }
+
+  cancelIo(id: number): void {
+    const i = this.entries.findIndex((e) => e.id === id);
+    if (i >= 0) { this.entries.splice(i, 1); return; }
+    // Due in the batch now running: it must not run.
+    const b = this.batch?.find((e) => e.id === id);
+    if (b) b.fn = cancelled;
+  }
+
+  get pendingCount(): number { return this.entries.length; }
+  /** Real ms at which the next timed entry falls due (Infinity when none). */
+  get nextDueMs(): number {
+    let m = Infinity;
+    for (const e of this.entries) if (e.dueMs > -Infinity && e.dueMs < m) m = e.dueMs;
+    return m;
+  }
+
+  clear(): void { this.entries = []; }
+
+  /** Phase 1: runs what is due now; what those runs queue waits for a later tick. */
+  run(): void {
+    if (this.entries.length === 0) return;
+    const due: IoEntry[] = [];
+    const rest: IoEntry[] = [];
+    for (const e of this.entries) {
+      // The epsilon: summed frame times fall a hair short of round delays.
+      if (this.frame >= e.dueFrame && this.realMs + 1e-6 >= e.dueMs) due.push(e); else rest.push(e);
+    }
+    if (due.length === 0) return;
+    this.entries = rest;
+    this.batch = due;
+    let i = 0;
+    try {
+      for (; i < due.length; i++) {
+        const e = due[i]!;
+        if (e.fn !== cancelled) e.fn();
+      }
+    } finally {
+      this.batch = null;
+      // After a throw, the rest of the batch goes back to the queue rather than being lost.
+      if (i < due.length - 1) this.entries = due.slice(i + 1).concat(this.entries);
+    }
+  }
+}
+
+function cancelled(): void {}

@@ -1,0 +1,14 @@
+/**
+ * The part of the engine that services use to deliver completions: `queueIo` runs fn in
+ * the io phase of a later tick (never synchronously). The Engine implements it; services
+ * take this narrow type so they can be unit-tested without a whole engine.
+ */
+export interface IoQueue {
+  queueIo(fn: () => void, o?: { delayMs?: number; frames?: number }): number;
+  cancelIo(id: number): void;
+}
+
+/** An IoQueue that also tells the real (unscaled) seconds ticked so far. */
+export interface IoClock extends IoQueue {
+  readonly realTime: number;
+}

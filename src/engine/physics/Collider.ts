@@ -1,0 +1,70 @@
+import { Component, registerClass } from '../core/component';
+import { Affine, Size, Vec2 } from '../core/math';
+import { worldMatrix } from '../core/transform';
+import { collisionOf } from './CollisionManager';
+import { emptyShape, type WorldShape } from './shapes';
+
+let nextSeq = 1;
+const tmp = new Affine();
+
+/**
+ * A collision shape on its node. Components of the node that define onCollisionEnter /
+ * onCollisionStay / onCollisionExit(other, self) hear about contacts; the node's group picks
+ * which other groups it meets.
+ */
+export abstract class Collider extends Component {
+  /** In node space, from the anchor point. */
+  offset = new Vec2();
+  tag = 0;
+  /** @internal Creation order: notices go out in it. */
+  readonly seq = nextSeq++;
+  /** @internal */ readonly world: WorldShape = emptyShape();
+
+  override onEnable(): void { collisionOf().add(this); }
+  override onDisable(): void { collisionOf().remove(this); }
+
+  /** @internal Refreshes `world` from the node's transform. */
+  updateWorld(): void { this.computeWorld(worldMatrix(this.node, tmp), this.world); }
+  protected abstract computeWorld(m: Affine, out: WorldShape): void;
+}
+
+/** A rectangle that turns and scales with its node (tested with separating axes). */
+export class BoxCollider extends Collider {
+  size = new Size(100, 100);
+
+  protected computeWorld(m: Affine, out: WorldShape): void {
+    const hw = this.size.width / 2, hh = this.size.height / 2, ox = this.offset.x, oy = this.offset.y;
+    const pts = (out.points ??= [new Vec2(), new Vec2(), new Vec2(), new Vec2()]);
+    m.apply({ x: ox - hw, y: oy - hh }, pts[0] as Vec2);
+    m.apply({ x: ox + hw, y: oy - hh }, pts[1] as Vec2);
+    m.apply({ x: ox + hw, y: oy + hh }, pts[2] as Vec2);
+    m.apply({ x: ox - hw, y: oy + hh }, pts[3] as Vec2);
+    out.minX = out.minY = Infinity;
+    out.maxX = out.maxY = -Infinity;
+    for (const p of pts) {
+      if (p.x < out.minX) out.minX = p.x;
+      if (p.x > out.maxX) out.maxX = p.x;
+      if (p.y < out.minY) out.minY = p.y;
+      if (p.y > out.maxY) out.maxY = p.y;
+    }
+  }
+}
+
+/** A circle; a non-uniformly scaled node gets the larger scale. */
+export class CircleCollider extends Collider {
+  radius = 50;
+
+  protected computeWorld(m: Affine, out: WorldShape): void {
+    const c = m.apply(this.offset, tmpC);
+    const s = Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+    out.points = null;
+    out.cx = c.x; out.cy = c.y; out.r = this.radius * s;
+    out.minX = c.x - out.r; out.maxX = c.x + out.r;
+    out.minY = c.y - out.r; out.maxY = c.y + out.r;
+  }
+}
+const tmpC = new Vec2();
+
+registerClass('Collider', Collider);
+registerClass('BoxCollider', BoxCollider);
+registerClass('CircleCollider', CircleCollider);

@@ -1,0 +1,144 @@
+import { Engine } from '../core/engine';
+import type { Component } from '../core/component';
+import type { Collider } from './Collider';
+import { shapesOverlap } from './shapes';
+
+type Notice = 'onCollisionEnter' | 'onCollisionStay' | 'onCollisionExit';
+interface Contact { a: Collider; b: Collider; touching: boolean }
+type Handler = Partial<Record<Notice, (other: Collider, self: Collider) => void>>;
+
+/**
+ * Contacts between colliders, found in the collision phase. Only group pairs the matrix
+ * allows are tested, each by sort-and-sweep on x. Notices go out in collider creation order;
+ * a collider that went inactive or was destroyed ends its contacts with an exit.
+ */
+export class CollisionManager {
+  enabledDebugDraw = false;
+  enabledDrawBoundingBox = false;
+  private _enabled = false;
+  private readonly live = new Set<Collider>();
+  private readonly contacts = new Map<string, Contact>();
+  /** group → groups it meets; null lets every pair meet. */
+  private readonly matrix: Map<string, Set<string>> | null;
+  private readonly detach: () => void;
+
+  constructor(engine: Engine) {
+    this.matrix = buildMatrix(engine.options.collisionMatrix);
+    this.detach = engine.addPhaseHook('collision', () => this.step());
+  }
+
+  get enabled(): boolean { return this._enabled; }
+  /** Off forgets every contact without notices; on again, overlaps start over with enter. */
+  set enabled(v: boolean) {
+    this._enabled = !!v;
+    if (!v) this.contacts.clear();
+  }
+
+  /** Whether colliders of these groups meet. */
+  canCollide(g1: string, g2: string): boolean {
+    if (!this.matrix) return true;
+    return this.matrix.get(g1)?.has(g2) === true;
+  }
+
+  get colliderCount(): number { return this.live.size; }
+  get contactCount(): number { let n = 0; for (const c of this.contacts.values()) if (c.touching) n++; return n; }
+
+  /** @internal */ add(c: Collider): void { this.live.add(c); }
+  /** @internal */ remove(c: Collider): void { this.live.delete(c); }
+
+  dispose(): void { this.detach(); this.live.clear(); this.contacts.clear(); }
+
+  /** Phase 8. */
+  step(): void {
+    if (!this._enabled) return;
+    const byGroup = new Map<string, Collider[]>();
+    for (const c of this.live) {
+      if (!c.enabledInHierarchy) continue;
+      c.updateWorld();
+      const g = c.node.group;
+      let list = byGroup.get(g);
+      if (!list) byGroup.set(g, (list = []));
+      list.push(c);
+    }
+    const now = new Set<string>();
+    const groups = [...byGroup.keys()].sort();
+    for (let i = 0; i < groups.length; i++) {
+      for (let j = i; j < groups.length; j++) {
+        const g1 = groups[i]!, g2 = groups[j]!;
+        if (this.canCollide(g1, g2)) this.sweep(byGroup.get(g1)!, g1 === g2 ? null : byGroup.get(g2)!, now);
+      }
+    }
+    const notices: [Contact, Notice][] = [];
+    for (const [k, ct] of this.contacts) {
+      if (now.has(k)) {
+        notices.push([ct, ct.touching ? 'onCollisionStay' : 'onCollisionEnter']);
+        ct.touching = true;
+      } else {
+        notices.push([ct, 'onCollisionExit']);
+        this.contacts.delete(k);
+      }
+    }
+    notices.sort(([p], [q]) => p.a.seq - q.a.seq || p.b.seq - q.b.seq);
+    for (const [ct, type] of notices) {
+      notify(ct.a, ct.b, type);
+      notify(ct.b, ct.a, type);
+    }
+  }
+
+  /** Sort-and-sweep over one list (same group) or across two. */
+  private sweep(l1: Collider[], l2: Collider[] | null, now: Set<string>): void {
+    const all = l2 ? l1.concat(l2) : l1.slice();
+    const side = l2 ? new Set(l1) : null;
+    all.sort((p, q) => p.world.minX - q.world.minX);
+    for (let i = 0; i < all.length; i++) {
+      const a = all[i]!, wa = a.world;
+      for (let j = i + 1; j < all.length; j++) {
+        const b = all[j]!, wb = b.world;
+        if (wb.minX >= wa.maxX) break;
+        if (side && side.has(a) === side.has(b)) continue;
+        if (wb.minY >= wa.maxY || wa.minY >= wb.maxY) continue;
+        if (a.node === b.node || !shapesOverlap(wa, wb)) continue;
+        const [lo, hi] = a.seq < b.seq ? [a, b] : [b, a];
+        const k = `${lo.seq}:${hi.seq}`;
+        now.add(k);
+        if (!this.contacts.has(k)) this.contacts.set(k, { a: lo, b: hi, touching: false });
+      }
+    }
+  }
+}
+
+/** Every live component of `self`'s node with the handler hears it, including those on an inactive node. */
+function notify(self: Collider, other: Collider, type: Notice): void {
+  const n = self.node;
+  if (!n.isValid) return;
+  for (const comp of (n as unknown as { _components: Component[] })._components.slice()) {
+    if (!comp.isValid) continue;
+    const fn = (comp as Handler)[type];
+    if (typeof fn === 'function') fn.call(comp, other, self);
+  }
+}
+
+function buildMatrix(m: Record<string, string[]> | undefined): Map<string, Set<string>> | null {
+  if (!m) return null;
+  const out = new Map<string, Set<string>>();
+  const link = (a: string, b: string): void => {
+    if (!out.has(a)) out.set(a, new Set());
+    out.get(a)!.add(b);
+  };
+  // A pair listed on either side meets both ways.
+  for (const [g, others] of Object.entries(m)) for (const o of others) { link(g, o); link(o, g); }
+  return out;
+}
+
+const managers = new WeakMap<Engine, CollisionManager>();
+
+/** The collision manager of `engine` (made on first use; also what director.getCollisionManager() answers). */
+export function collisionOf(engine: Engine = Engine.current): CollisionManager {
+  let m = managers.get(engine);
+  if (!m) {
+    m = new CollisionManager(engine);
+    managers.set(engine, m);
+    engine.director.collisionManager = m;
+  }
+  return m;
+}

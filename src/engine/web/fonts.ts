@@ -1,0 +1,2 @@
+// Every piece of text is drawn with a stack that has Chinese glyphs on Linux, macOS, Windows and phones.
+export const CJK_FONT_FAMILY = ['WenQuanYi Micro Hei', 'Noto Sans CJK SC', 'PingFang SC', 'Microsoft YaHei', 'sans-serif'];
