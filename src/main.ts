@@ -1,4 +1,153 @@
-// Web entry: creates the web engine and boots the first scene.
-import { Engine } from './engine';
+// Web entry: creates the web engine and boots the first scene. Until the start scene exists this
+// is a small demo: a Chinese title, a "开始" button that changes it, and a few moving pictures.
+import { Skeleton } from './engine/anim/Skeleton';
+import { SkeletonData } from './engine/anim/SkeletonData';
+import { el } from './engine/assets/el';
+import { Component } from './engine/core/component';
+import { Color } from './engine/core/math';
+import { Scene, type Node } from './engine/core/node';
+import { tween } from './engine/tween/Tween';
+import { Button } from './engine/ui/Button';
+import { Canvas } from './engine/ui/Canvas';
+import { Label, LabelOutline } from './engine/ui/Label';
+import { Sprite } from './engine/ui/Sprite';
+import { SpriteFrame } from './engine/ui/SpriteFrame';
+import { viewOf } from './engine/ui/view';
+import type { Engine } from './engine/core/engine';
+import { createWebEngine } from './engine/web/boot';
 
-new Engine();
+const TITLE = '小队守卫 演示';
+
+/** Drifts its node along a slow figure eight. */
+class Drift extends Component {
+  phase = 0;
+  radius = 60;
+  private t = 0;
+  private home = { x: 0, y: 0 };
+  override onLoad(): void {
+    this.home = { x: this.node.x, y: this.node.y };
+  }
+  override update(dt: number): void {
+    this.t += dt;
+    const a = this.t * 1.2 + this.phase;
+    this.node.setPosition(this.home.x + Math.sin(a) * this.radius, this.home.y + Math.sin(2 * a) * this.radius * 0.4);
+  }
+}
+
+function sprite(name: string, frame: SpriteFrame, x: number, y: number, w: number, h: number): Node {
+  const n = el(name, { x, y, w, h });
+  n.addComponent(Sprite).spriteFrame = frame;
+  return n;
+}
+
+function label(name: string, text: string, size: number, x: number, y: number): { node: Node; label: Label } {
+  const node = el(name, { x, y });
+  const l = node.addComponent(Label);
+  l.fontSize = size;
+  l.lineHeight = size * 1.25;
+  l.string = text;
+  const o = node.addComponent(LabelOutline);
+  o.color = new Color(20, 30, 40);
+  o.width = 3;
+  return { node, label: l };
+}
+
+function buildDemo(engine: Engine, state: { taps: number; title: Label | null; button: Node | null; sprites: Node[] }): Scene {
+  const scene = new Scene('demo');
+  const canvasNode = el('Canvas');
+  const canvas = canvasNode.addComponent(Canvas);
+  const frame = viewOf(engine).getFrameSize();
+  // the canvas fit rule: flatter than 16:9 shows all of the design area, taller fills the width
+  canvas.fitWidth = true;
+  canvas.fitHeight = frame.height / frame.width < 16 / 9;
+  scene.addChild(canvasNode);
+
+  canvasNode.addChild(sprite('bg', new SpriteFrame('texture/ui_ad_b_s_1', 720, 1600), 0, 0, 720, 1600));
+
+  const title = label('title', TITLE, 56, 0, 420);
+  canvasNode.addChild(title.node);
+  state.title = title.label;
+
+  const pictures: [string, number, number][] = [
+    ['skill/ui_hm_card_sk_a_0', 100, 100],
+    ['item/ui_item_coin', 100, 100],
+    ['ui_ad_chest_on', 120, 100],
+    ['texture/ui_ad_bag_lv3', 60, 60],
+    ['qualityBg/ui_hm_card_3', 100, 130],
+    ['icon_random', 100, 100],
+  ];
+  pictures.forEach(([path, w, h], i) => {
+    const n = sprite(`pic${i}`, new SpriteFrame(path, w, h), -250 + i * 100, 150 - (i % 2) * 140, w, h);
+    const d = n.addComponent(Drift);
+    d.phase = i;
+    d.radius = 40 + i * 6;
+    canvasNode.addChild(n);
+    state.sprites.push(n);
+  });
+  const spinner = state.sprites[1]!;
+  tween(spinner).by(2, { angle: 360 }).repeatForever().start();
+
+  const hero = el('hero', { x: -160, y: -260 });
+  const sk = hero.addComponent(Skeleton);
+  sk.skeletonData = new SkeletonData({
+    name: 'hero', size: [80, 120], skins: ['default'], bones: { control: { x: 12, y: 62 } },
+    animations: { walk: { duration: 0.8 }, attack: { duration: 0.5, events: [{ name: 'on_attack', time: 0.15 }] } },
+  });
+  sk.setAnimation(0, 'attack', true);
+  canvasNode.addChild(hero);
+  const zombie = el('zombie', { x: 160, y: -260, scale: 1 });
+  zombie.scaleX = -1;
+  const zk = zombie.addComponent(Skeleton);
+  zk.skeletonData = new SkeletonData({ name: 'zombie', size: [90, 110], skins: ['default'], animations: { walk: { duration: 0.8 } } });
+  zk.setAnimation(0, 'walk', true);
+  canvasNode.addChild(zombie);
+
+  const button = sprite('startButton', new SpriteFrame('ui_n_btn_1', 240, 96), 0, -450, 240, 96);
+  const b = button.addComponent(Button);
+  b.transition = 'scale';
+  b.zoomScale = 0.92;
+  button.addChild(label('text', '开始', 44, 0, 4).node);
+  button.on(Button.EventType.CLICK, () => {
+    state.taps++;
+    state.title!.string = `战斗开始 ×${state.taps}`;
+  });
+  canvasNode.addChild(button);
+  state.button = button;
+  return scene;
+}
+
+async function main(): Promise<void> {
+  const canvas = document.getElementById('game') as HTMLCanvasElement;
+  const engine = await createWebEngine(canvas);
+  const state = { taps: 0, title: null as Label | null, button: null as Node | null, sprites: [] as Node[] };
+  engine.boot(() => buildDemo(engine, state));
+
+  // Read-only hook for the browser tests: they look, they never steer.
+  const hook = {
+    get frame(): number {
+      return engine.frame;
+    },
+    state() {
+      const b = state.button!.convertToWorldSpaceAR({ x: 0, y: 0 });
+      const fit = viewOf(engine).getFit();
+      const t = state.title!.node;
+      const tb = t.getBoundingBoxToWorld();
+      return {
+        frame: engine.frame,
+        label: state.title!.string,
+        taps: state.taps,
+        button: { x: b.x, y: b.y },
+        titleBox: { x: tb.x, y: tb.y, width: tb.width, height: tb.height },
+        fit: { scale: fit.scale, offsetX: fit.offsetX, offsetY: fit.offsetY, visibleWidth: fit.visibleWidth, visibleHeight: fit.visibleHeight },
+        sprites: state.sprites.map((n) => ({ x: n.x, y: n.y })),
+        errors: engine.log.entries.filter((e) => e.level === 'error').map((e) => e.text),
+      };
+    },
+  };
+  Object.defineProperty(window, '__game', { value: Object.freeze(hook), writable: false, configurable: false });
+}
+
+main().catch((e: unknown) => {
+  console.error('start-up failed:', e);
+  document.body.insertAdjacentHTML('beforeend', `<pre style="color:#f66;padding:1em">启动失败: ${String(e)}</pre>`);
+});

@@ -15,7 +15,7 @@ export interface TextIdUse {
   prefix: boolean;
 }
 
-const CALLS = 'getLocalizedString|getRawLocalizedString|hasLocalizedString|showLocalizedTip|getLocalizedStringFormat';
+const CALLS = 'getLocalizedString|getRawLocalizedString|hasLocalizedString|showLocalizedTip|getLocalizedStringFormat|localizedOrUndefined';
 const FIRST_ARG = new RegExp(
   `\\b(?:${CALLS})\\s*\\(\\s*(?:'([^'\\\\\\n]*)'|"([^"\\\\\\n]*)"|\`([^\`\\\\]*)\`|TEXT_FAMILY\\.(\\w+))(\\s*\\+)?`, 'g');
 const STR_ID = /\bstrId\s*[:=]\s*(['"])([^'"\n]*)\1/g;

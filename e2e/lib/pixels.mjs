@@ -6,7 +6,7 @@
  */
 export async function regionInk(page, png, rect) {
   return page.evaluate(async ({ b64, rect }) => {
-    const img = new Image();
+    const img = new window.Image();
     img.src = `data:image/png;base64,${b64}`;
     await img.decode();
     const c = document.createElement('canvas');

@@ -72,3 +72,12 @@ export function getCardUpgradeCost(index: CardUpgradeCostIndex, quality: string,
 export function getCardUnitKey(card: CardRow, mergeLevel: number): string | undefined {
   return card[`level${mergeLevel}`] as string | undefined;
 }
+
+/** The shard items a random member card of `quality` can give by the current stage, in table order. */
+export function randomCardCandidates(cards: KeyedTable<CardRow>, quality: string, currStage: number): string[] {
+  const out: string[] = [];
+  for (const card of Object.values(cards)) {
+    if (card.type === HERO_CARD_TYPE && card.quality === quality && (card.chapter ?? 0) <= currStage && card.item) out.push(card.item);
+  }
+  return out;
+}

@@ -12,8 +12,7 @@
  *   broken one; a check never changes a row.
  * - Rows are shared: getters hand out the stored row (only the card property and shop pool getters copy).
  */
-import { Engine, log, sys } from '../engine';
-import { registerClass } from '../engine/core/component';
+import { Engine, log, registerClass, sys } from '../engine';
 import { Define } from '../framework/Define';
 import { getLocalizedString } from '../framework/utils/localized';
 import { newRandomObj, type SeedObject } from '../framework/utils/random';

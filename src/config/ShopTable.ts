@@ -52,3 +52,8 @@ export function copyShopProductPool(pools: Record<string, ShopPoolEntry[]>): Rec
   for (const [type, list] of Object.entries(pools)) out[type] = list.map((e) => (typeof e === 'string' ? e : { ...e }));
   return out;
 }
+
+/** A price after a discount percentage, in integers: floor(90 × 70 / 100) is 63, where floats give 62. */
+export function discountedPrice(quantity: number, discount: number): number {
+  return Math.floor((quantity * discount) / 100);
+}

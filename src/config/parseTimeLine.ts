@@ -139,3 +139,18 @@ export function parseTimeLine(text: unknown, rand: RandInt = random): TimeLineEv
   events.push({ frame: last + 1, func: WAVE_OVER_FUNC, params: [] });
   return events;
 }
+
+/** What a timeline names in other tables, read without drawing positions (for load-time checks). */
+export function timeLineReferences(text: unknown): { monsters: string[]; effects: string[]; gateGroups: string[] } {
+  const refs = { monsters: [] as string[], effects: [] as string[], gateGroups: [] as string[] };
+  const source = typeof text === 'string' ? text : '';
+  for (const entry of source.split('|')) {
+    const [, func, first = ''] = entry.split(';');
+    if (func === SPAWN_FUNC || (func !== undefined && Object.prototype.hasOwnProperty.call(GENERATORS, func))) {
+      // An empty id is the table's placeholder spawn.
+      for (const id of first.split(':')) if (id !== '') refs.monsters.push(id);
+    } else if (func === 'showBattleFx') refs.effects.push(first);
+    else if (func === 'newPropertyBoard') refs.gateGroups.push(first);
+  }
+  return refs;
+}

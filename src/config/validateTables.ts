@@ -8,6 +8,8 @@ import { MERGE_LEVELS } from './CardTable';
 import { AD_PRICE_ID } from './ItemTable';
 import { parseItem, parseStrList, ITEM_SEPARATOR, LIST_SEPARATOR } from './tableText';
 import type { ConfigMgr } from './ConfigMgr';
+import { GUIDE_TEXT_SOUND_CHECKS } from './validateGuideTextSound';
+import { ROOM_TCO_BUFF_CHECKS } from './validateRoomTcoBuff';
 
 export type Report = (problem: string) => void;
 export type TableCheck = (t: ConfigMgr, report: Report) => void;
@@ -129,7 +131,7 @@ const gates: TableCheck = (t, report) => {
   }
 };
 
-export const TABLE_CHECKS: TableCheck[] = [cards, characters, items, stages, shop, boxes, daily, gates];
+export const TABLE_CHECKS: TableCheck[] = [cards, characters, items, stages, shop, boxes, daily, gates, ...GUIDE_TEXT_SOUND_CHECKS, ...ROOM_TCO_BUFF_CHECKS];
 
 export function validateTables(t: ConfigMgr, checks: readonly TableCheck[] = TABLE_CHECKS): string[] {
   const problems: string[] = [];

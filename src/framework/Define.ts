@@ -1,4 +1,5 @@
 import { Color, Engine, SeededRandom, sys } from '../engine';
+import { Settings } from './Settings';
 import { encodeNumber } from './utils/numberDisguise';
 
 /**
@@ -52,6 +53,8 @@ function selfNamed<K extends string>(keys: readonly K[]): { readonly [P in K]: P
   return Object.fromEntries(keys.map((k) => [k, k])) as { [P in K]: P };
 }
 
+const https = (host: string, path = ''): string => (host ? `https://${host}${path}` : '');
+
 const COMMON_BINDING = {
   DataMgr: 'CommonDataMgr', PlatformUtils: 'CommonUtils', GameAnalytics: 'CommonGameAnalytics', Ads: 'CommonAds', PayUtils: 'CommonPayUtils',
 } as const;
@@ -66,7 +69,8 @@ const table = {
   HEART_DANCE_INTERVAL: 60,
   BACKGROUND_RESTART_INTERVAL: 600,
   SAVE_LOCAL_TIME_TO_SERVER_DELAY: 10,
-  INTERNET_TIME_URL: 'https://time.example.invalid/rest/api3.do?api=mtop.common.getTimestamp',
+  /** Empty while the settings name no time service (nothing requests it). */
+  INTERNET_TIME_URL: https(Settings.timeServiceHost, '/rest/api3.do?api=mtop.common.getTimestamp'),
   ONE_DAY_TIME: 86400,
 
   // Drawing order of layers
@@ -212,7 +216,9 @@ const table = {
   PLATFORM_LIST: {
     ios: 'ios', brekkoTest: 'brekkoTest', test: 'test', tx: 'tx', ks: 'ks', ksx: 'ksx', all: 'all', android: 'android',
   },
-  SERVER_HOST: { IOS: '', ANDROID: '', TEST: '' },
+  SERVER_HOST: {
+    IOS: https(Settings.gameServerHost), ANDROID: https(Settings.gameServerHost), TEST: https(Settings.gameTestServerHost),
+  },
 
   // Member cards and their art
   CARD_BG: {

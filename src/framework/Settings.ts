@@ -16,6 +16,11 @@ function text(key: string, fallback = ''): string {
 export const Settings = {
   /** The salt of getSig; it must match the time server's. Secret. */
   get sigKey(): string { return text('SIG_KEY'); },
+  /** Host of the public time service (empty: none). */
+  get timeServiceHost(): string { return text('TIME_SERVICE_HOST'); },
+  /** Hosts of the game server, for release and for tests (empty: none). */
+  get gameServerHost(): string { return text('GAME_SERVER_HOST'); },
+  get gameTestServerHost(): string { return text('GAME_TEST_SERVER_HOST'); },
   /** A text setting by name; the fallback when it is missing or not a text. */
   text,
 };

@@ -137,6 +137,9 @@ export class Animation extends Component implements Animator {
   override onDisable(): void { animSystemOf().remove(this); }
 
   /** @internal */
+  hasFiniteWork(): boolean { return this.active.some((s) => s.isPlaying && !s.isPaused && s.wrapMode === 'normal'); }
+
+  /** @internal */
   advance(dt: number): void {
     if (this.active.length === 0) return;
     for (const s of this.active.slice()) {

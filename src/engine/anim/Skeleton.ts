@@ -158,6 +158,12 @@ export class Skeleton extends Component implements Animator {
   }
 
   /** @internal */
+  hasFiniteWork(): boolean {
+    if (this.paused || this.timeScale <= 0) return false;
+    return this.tracks.some((e) => !!e && (!!e.next || (!e.loop && !e.done)));
+  }
+
+  /** @internal */
   advance(dt: number): void {
     if (this.paused || this.timeScale <= 0 || !this.data) return;
     const d = dt * this.timeScale;
@@ -216,8 +222,7 @@ export class Skeleton extends Component implements Animator {
     const fresh = e.fresh;
     e.fresh = false;
     for (const ev of e.animation.events) {
-      if (ev.time === from ? !fresh : ev.time <= from || ev.time > to) continue;
-      if (ev.time > to) continue;
+      if (ev.time === from ? !fresh : ev.time < from || ev.time > to) continue;
       this.emitEvent(e, makeEvent(ev.name, ev.time, ev));
       if (!this.node.isValid) return;
     }

@@ -3,10 +3,12 @@ import { Engine } from '../core/engine';
 /** Something that advances with scaled game time in the actions phase (clips, skeletons, particles). */
 export interface Animator {
   /** @internal */ advance(dt: number): void;
+  /** @internal Whether something will end by itself (a clip that does not loop, a queued animation). */
+  hasFiniteWork(): boolean;
 }
 
 /** The live animators of one engine, advanced in enable order after the tweens. */
-class AnimSystem {
+export class AnimSystem {
   private readonly live = new Set<Animator>();
 
   constructor(engine: Engine) {
@@ -16,6 +18,12 @@ class AnimSystem {
   add(a: Animator): void { this.live.add(a); }
   remove(a: Animator): void { this.live.delete(a); }
   get size(): number { return this.live.size; }
+  /** Animators with work that ends by itself, for a harness's settle. */
+  get finiteCount(): number {
+    let n = 0;
+    for (const a of this.live) if (a.hasFiniteWork()) n++;
+    return n;
+  }
 
   private step(dt: number): void {
     if (this.live.size === 0) return;

@@ -110,8 +110,15 @@ export function assetsOf(engine: Engine = Engine.current): AssetManager {
   return m;
 }
 
+interface AssetManagerFacade {
+  loadBundle(name: string, cb?: BundleCallback): void;
+  loadBundle(name: string, options: unknown, cb?: BundleCallback): void;
+  getBundle(name: string): Bundle | null;
+  removeBundle(b: Bundle | string): void;
+}
+
 /** The `assetManager` facade, bound to the current engine. */
-export const assetManager = {
+export const assetManager: AssetManagerFacade = {
   loadBundle(name: string, a?: unknown, b?: BundleCallback): void { assetsOf().loadBundle(name, a, b); },
   getBundle(name: string): Bundle | null { return assetsOf().getBundle(name); },
   removeBundle(b: Bundle | string): void { assetsOf().removeBundle(b); },

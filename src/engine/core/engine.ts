@@ -1,7 +1,7 @@
 import { Logger } from './log';
 import { SeededRandom } from './random';
 import { ManualClock, hostTzOffsetMin, type Clock } from './clock';
-import { IoScheduler } from './io';
+import { IoScheduler, type IoOptions } from './io';
 import { Lifecycle } from './lifecycle';
 import { Scheduler } from './scheduler';
 import { Director } from './director';
@@ -10,7 +10,7 @@ import { MemoryStorage, type KeyValueStorage } from '../storage/KeyValueStorage'
 import { TweenManager } from '../tween/TweenManager';
 import { TouchInput, type InputSource } from '../input/TouchInput';
 import type { XY } from './math';
-import type { Node } from './node';
+import type { Node, Scene } from './node';
 import type { IoClock } from '../net/IoQueue';
 import type { AudioBackend } from '../audio/AudioBackend';
 import type { XhrFactory } from '../net/Xhr';
@@ -42,6 +42,8 @@ export interface CameraLike {
   /** Groups whose content this camera draws. */
   cullingMask: string[];
   screenToWorld(p: XY): XY;
+  /** The inverse (test taps aim at nodes through it). */
+  worldToScreen?(p: XY): XY;
 }
 
 export type PhaseName = 'io' | 'actions' | 'layout' | 'collision' | 'render';
@@ -173,7 +175,7 @@ export class Engine implements IoClock {
   // ---- I/O queue --------------------------------------------------------------------------
 
   /** Runs `fn` in phase 1 of a later tick: after `frames` ticks (default 1) or once `delayMs` of real time passed. */
-  queueIo(fn: () => void, o?: { delayMs?: number; frames?: number }): number { return this.io.queueIo(fn, o); }
+  queueIo(fn: () => void, o?: IoOptions): number { return this.io.queueIo(fn, o); }
   cancelIo(id: number): void { this.io.cancelIo(id); }
 
   /** Runs `fn` in the given phase of every tick, after the engine's own work there; answers a remover. */
@@ -228,7 +230,7 @@ export class Engine implements IoClock {
   }
 
   /** Launches the first scene: a scene name (through the loaded bundles) or a builder. */
-  boot(scene: string | (() => import('./node').Scene)): void { this.director.boot(scene); }
+  boot(scene: string | (() => Scene)): void { this.director.boot(scene); }
   /** Tears the tree down and boots the first scene again, in phase 1 of the next tick. */
   restart(): void { this.director.restart(); }
 

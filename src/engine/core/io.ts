@@ -1,6 +1,13 @@
 import type { IoQueue } from '../net/IoQueue';
 
-interface IoEntry { id: number; fn: () => void; frame: number; dueFrame: number; dueMs: number }
+export interface IoOptions {
+  delayMs?: number;
+  frames?: number;
+  /** Re-armed forever (an interval): left out of the settle count. */
+  recurring?: boolean;
+}
+
+interface IoEntry { id: number; fn: () => void; frame: number; dueFrame: number; dueMs: number; recurring: boolean }
 
 /**
  * Completions from outside the frame (loads, HTTP, audio ends, plain timers) wait here and run in
@@ -17,7 +24,7 @@ export class IoScheduler implements IoQueue {
   /** Set by the engine at the start of each tick. */
   setNow(frame: number, realMs: number): void { this.frame = frame; this.realMs = realMs; }
 
-  queueIo(fn: () => void, o: { delayMs?: number; frames?: number } = {}): number {
+  queueIo(fn: () => void, o: IoOptions = {}): number {
     if (typeof fn !== 'function') throw new Error('queueIo: the completion is not a function');
     const id = this.nextId++;
     const timed = o.delayMs !== undefined;
@@ -25,6 +32,7 @@ export class IoScheduler implements IoQueue {
       id, fn, frame: this.frame,
       dueFrame: timed ? this.frame + 1 : this.frame + Math.max(1, Math.floor(o.frames ?? 1)),
       dueMs: timed ? this.realMs + Math.max(0, o.delayMs!) : -Infinity,
+      recurring: o.recurring === true,
     });
     return id;
   }
@@ -38,6 +46,12 @@ export class IoScheduler implements IoQueue {
   }
 
   get pendingCount(): number { return this.entries.length; }
+  /** Pending entries that will not re-arm themselves. */
+  get finiteCount(): number {
+    let n = 0;
+    for (const e of this.entries) if (!e.recurring) n++;
+    return n;
+  }
   /** Real ms at which the next timed entry falls due (Infinity when none). */
   get nextDueMs(): number {
     let m = Infinity;

@@ -1,6 +1,6 @@
 import { Engine } from './engine';
 import { EventTarget } from './event';
-import { Color, Rect, Size, Vec2, type XY } from './math';
+import { Color, Size, Vec2, type Rect, type XY } from './math';
 import { resolveComponentType, type Component, type ComponentCtor, type Ctor } from './component';
 import { boundingBox, boundingBoxToWorld, contentRect, hitTestNode, toLocal, toWorld } from './transform';
 

@@ -79,9 +79,15 @@ export class Scheduler {
   }
 
   /** Timers that would fire if enough time passed (paused owners left out). */
-  get pendingCount(): number {
+  get pendingCount(): number { return this.count(false); }
+  /** As pendingCount, without the endless ones. */
+  get finiteCount(): number { return this.count(true); }
+
+  private count(finiteOnly: boolean): number {
     let n = 0;
-    for (const t of this.timers.items) if (t !== null && !t.owner?.timersPaused) n++;
+    for (const t of this.timers.items) {
+      if (t !== null && !t.owner?.timersPaused && !(finiteOnly && t.repeat === Infinity)) n++;
+    }
     return n;
   }
 

@@ -28,7 +28,7 @@ class Timers {
         iv.dueMs += period;
         arm();
         fn();
-      }, { delayMs: Math.max(0, iv.dueMs - e.realTime * 1000) });
+      }, { delayMs: Math.max(0, iv.dueMs - e.realTime * 1000), recurring: true });
     };
     arm();
     this.intervals.set(id, iv);

@@ -32,6 +32,8 @@ export class TouchInput {
   private readonly touches = new Map<number, Touch>();
   private readonly claims = new Map<number, Node>();
   private readonly raw: Record<TouchPhase, RawTouchListener[]> = { start: [], move: [], end: [], cancel: [] };
+  /** The touch event being delivered now. */
+  private current: EventTouch | null = null;
 
   constructor(private readonly engine: Engine) {}
 
@@ -58,6 +60,9 @@ export class TouchInput {
     const t = this.touches.get(id);
     const c = this.claims.get(id);
     if (takeover) this.claims.set(id, takeover); else this.claims.delete(id);
+    // The event in flight (the move that started the drag) goes no further towards the old claimer.
+    const cur = this.current;
+    if (cur && cur.touch.id === id && cur.target === c && c !== takeover) cur.stopPropagation();
     if (t && c && c !== takeover && c.isValid && c.activeInHierarchy) {
       const ev = new EventTouch(t, NodeEventType.TOUCH_CANCEL);
       ev.simulated = true;
@@ -102,7 +107,7 @@ export class TouchInput {
       const claimer = this.pick(t);
       if (claimer) {
         this.claims.set(p.id, claimer);
-        claimer.dispatchEvent(new EventTouch(t, NodeEventType.TOUCH_START));
+        this.send(claimer, new EventTouch(t, NodeEventType.TOUCH_START));
       }
       return t;
     }
@@ -114,9 +119,19 @@ export class TouchInput {
     if (done) { this.touches.delete(p.id); this.claims.delete(p.id); }
     if (c) {
       if (!c.isValid || !c.activeInHierarchy) this.claims.delete(p.id);
-      else c.dispatchEvent(new EventTouch(t, TYPE[p.phase]));
+      else this.send(c, new EventTouch(t, TYPE[p.phase]));
     }
     return t;
+  }
+
+  private send(n: Node, ev: EventTouch): void {
+    const outer = this.current;
+    this.current = ev;
+    try {
+      n.dispatchEvent(ev);
+    } finally {
+      this.current = outer;
+    }
   }
 
   /** The topmost candidate whose hit test passes at the touch point. */

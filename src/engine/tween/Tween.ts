@@ -1,7 +1,7 @@
 import { Engine } from '../core/engine';
 import { resolveEasing, type EasingFn, type EasingName } from './easing';
 import {
-  Action, InstantAction, IntervalAction, ParallelAction, RepeatAction, SequenceAction, TargetedAction, setProps,
+  InstantAction, IntervalAction, ParallelAction, RepeatAction, SequenceAction, TargetedAction, setProps, type Action,
 } from './actions';
 import type { PauseHolder, TweenRun } from './TweenManager';
 
@@ -20,8 +20,10 @@ class Run implements TweenRun {
   private begun = false;
   readonly holder: PauseHolder | null;
   readonly frame: number;
+  readonly endless: boolean;
   constructor(readonly target: object, readonly tag: number, private readonly root: Action, private readonly owner: Tween<any>) {
     this.holder = holderOf(target);
+    this.endless = root.duration === Infinity;
     this.frame = Engine.current.tweens.currentFrame;
   }
   advance(dt: number): boolean {

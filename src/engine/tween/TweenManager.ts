@@ -9,6 +9,8 @@ export interface TweenRun {
   readonly tag: number;
   /** The node whose activity pauses this tween, if any. */
   readonly holder: PauseHolder | null;
+  /** Runs until stopped (a repeatForever). */
+  readonly endless: boolean;
   /** The frame it was started in: it first advances in the next one. */
   readonly frame: number;
   /** Advances by dt; true when it has finished. */
@@ -58,6 +60,12 @@ export class TweenManager {
   get activeCount(): number {
     let n = 0;
     for (const r of this.runs.items) if (r !== null && (r.holder === null || r.holder.activeInHierarchy)) n++;
+    return n;
+  }
+  /** As activeCount, without the endless ones. */
+  get finiteCount(): number {
+    let n = 0;
+    for (const r of this.runs.items) if (r !== null && !r.endless && (r.holder === null || r.holder.activeInHierarchy)) n++;
     return n;
   }
   get size(): number { return this.runs.size; }

@@ -155,7 +155,7 @@ export class RepeatAction extends Action {
   private target: unknown = null;
   constructor(private readonly inner: Action, private readonly times: number) {
     super();
-    this.duration = inner.duration * times;
+    this.duration = times === Infinity ? Infinity : inner.duration * times;
   }
   begin(target: unknown): void {
     this.target = target;

@@ -68,6 +68,7 @@ export class Camera extends Component implements CameraLike {
   }
 
   screenToWorld(p: XY): XY { return this.getScreenToWorldPoint(p); }
+  worldToScreen(p: XY): XY { return this.getWorldToScreenPoint(p); }
 
   override onEnable(): void {
     const list = Engine.current.cameras;
@@ -92,3 +93,14 @@ export class Camera extends Component implements CameraLike {
   }
 }
 registerClass('Camera', Camera);
+
+/**
+ * A screen point in the world of the node's group: through the deepest camera drawing that
+ * group, as touch dispatch maps it (no cameras at all: screen = world).
+ */
+export function screenToWorldFor(node: { group: string }, p: XY): Vec2 {
+  let best: CameraLike | undefined;
+  for (const c of Engine.current.cameras) if (c.cullingMask.includes(node.group) && (!best || c.depth > best.depth)) best = c;
+  const w = best ? best.screenToWorld(p) : p;
+  return new Vec2(w.x, w.y);
+}

@@ -33,7 +33,8 @@ export class Label extends Component {
     fontFamily: '',
   };
   private box: TextBox | null = null;
-  private boxFor = '';
+  private userBox = { w: 0, h: 0 };
+  private ownSize: { w: number; h: number } | null = null;
 
   get string(): string { return this._string; }
   /** Numbers are shown as written by String(); null and undefined as empty. */
@@ -71,14 +72,19 @@ export class Label extends Component {
   /** The laid-out lines; also brings the node's size up to date. */
   getTextBox(): Readonly<TextBox> {
     const node = this.node;
-    const key = `${node.width}|${node.height}`;
-    if (!this.box || this.boxFor !== key) {
+    // A size we did not set is the box to lay out in; the sizes we set ourselves under 'none'
+    // and 'resize_height' must not become the box, or the order of settings would matter.
+    if (!this.ownSize || node.width !== this.ownSize.w || node.height !== this.ownSize.h) {
+      if (this.userBox.w !== node.width || this.userBox.h !== node.height) this.box = null;
+      this.userBox = { w: node.width, h: node.height };
+    }
+    if (!this.box) {
       this.box = layoutTextBox({
         text: this._string, fontSize: this.st.fontSize, lineHeight: this.st.lineHeight, overflow: this.st.overflow,
-        width: node.width, height: node.height, wrap: this.st.enableWrapText,
+        width: this.userBox.w, height: this.userBox.h, wrap: this.st.enableWrapText,
       });
-      if (this.box.width !== node.width || this.box.height !== node.height) node.setContentSize(this.box.width, this.box.height);
-      this.boxFor = `${node.width}|${node.height}`;
+      this.ownSize = { w: this.box.width, h: this.box.height };
+      node.setContentSize(this.box.width, this.box.height);
     }
     return this.box;
   }

@@ -4,7 +4,7 @@
 export type PoseFamily = 'idle' | 'down' | 'walk' | 'jump' | 'attack' | 'reload' | 'dead';
 
 export interface Pose {
-  /** Offsets in design units (y up) as fractions applied to the figure's size. */
+  /** Offsets of the figure in design units (y up), already scaled to its size. */
   dx: number;
   dy: number;
   scaleX: number;

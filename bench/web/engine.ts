@@ -1,0 +1,44 @@
+// Our engine drawing the same 1,000 moving sprites as raw.ts: nodes with a component each, ticked,
+// mirrored and drawn by the web backend.
+import { Component } from '../../src/engine/core/component';
+import { Node, Scene } from '../../src/engine/core/node';
+import { Sprite } from '../../src/engine/ui/Sprite';
+import { SpriteFrame } from '../../src/engine/ui/SpriteFrame';
+import { viewOf } from '../../src/engine/ui/view';
+import { createWebEngine, getWebRuntime } from '../../src/engine/web/boot';
+import { FRAMES, SPRITES, measureFrames, publish, spritePath } from './measure';
+
+class FollowPath extends Component {
+  index = 0;
+  private t = 0;
+  override update(dt: number): void {
+    this.t += dt;
+    const p = spritePath(this.index, this.t);
+    this.node.setPosition(p.x, p.y);
+    this.node.angle = p.angle;
+  }
+}
+
+publish(async () => {
+  const canvas = document.getElementById('game') as HTMLCanvasElement;
+  const engine = await createWebEngine(canvas, { autoStart: false });
+  const rt = getWebRuntime(engine)!;
+  // the raw page fits the design area the same way: the whole 720 × 1280 shows
+  viewOf(engine).setFit(true, true);
+  const frames = FRAMES.map((f) => new SpriteFrame(f, 40, 40));
+  const scene = new Scene('bench');
+  for (let i = 0; i < SPRITES; i++) {
+    const n = new Node(`s${i}`);
+    n.setContentSize(32, 32);
+    n.addComponent(Sprite).spriteFrame = frames[i % frames.length]!;
+    n.addComponent(FollowPath).index = i;
+    scene.addChild(n);
+  }
+  engine.director.runScene(scene);
+  const r = rt.app.renderer;
+  const gl = 'gl' in r ? (r.gl as WebGL2RenderingContext) : null;
+  let tTick = 0, tRender = 0, nF = 0;
+  const stats = await measureFrames((dt) => { const a = performance.now(); engine.tick(dt); const b = performance.now(); rt.mirror.render(engine); const c = performance.now(); tTick += b - a; tRender += c - b; nF++; }, gl);
+  console.log(`split tick ${(tTick / nF).toFixed(3)} render ${(tRender / nF).toFixed(3)}`);
+  return { name: 'engine', stats, sprites: rt.mirror.viewCount - 1 };
+});

@@ -1,0 +1,221 @@
+import { describe, expect, it } from 'vitest';
+import { Engine } from '../core/engine';
+import { Scene } from '../core/node';
+import { AnimationClip } from '../anim/AnimationClip';
+import { SkeletonData } from '../anim/SkeletonData';
+import { AudioClip } from '../audio/AudioClip';
+import { SpriteFrame } from '../ui/SpriteFrame';
+import { assetManager, assetsOf } from './AssetManager';
+import type { AssetProvider } from './AssetProvider';
+import type { Bundle } from './Bundle';
+import { DynamicProvider } from './DynamicProvider';
+import { el } from './el';
+import { instantiate } from './instantiate';
+import { JsonAsset, Prefab, SceneAsset } from './kinds';
+import { defineBundle, matchPath } from './manifest';
+import { StaticProvider } from './StaticProvider';
+
+const ui = defineBundle({
+  name: 'ui',
+  scenes: { main: () => new Scene('main') },
+  prefabs: { 'prefabs/Tip': () => el('Tip', { w: 10, h: 20 }, el('Label')) },
+  frames: ['texture/ui_ad_bag_lv1', 'icon/*', { path: 'bg/*', size: [30, 40] }],
+  clips: { fade: { duration: 1, tracks: { opacity: [[0, 0], [1, 255]] } } },
+  skeletons: { hero: { name: 'hero', size: [80, 120], skins: ['default'], animations: { idle: { duration: 1 } } } },
+  audio: { 'sfx/*': { wave: 'noise', pitch: 100, length: 0.3 } },
+  json: { RoomConfig: () => ({ config: { a: 1 } }), Later: () => Promise.resolve({ default: { b: 2 } }) },
+});
+
+interface Reply { err: Error | null; asset: unknown; frame: number }
+
+/** An engine over `provider` with the "ui" bundle loaded; returns it and the bundle. */
+async function loaded(provider: AssetProvider): Promise<{ engine: Engine; bundle: Bundle }> {
+  const engine = new Engine({ quietLog: true, assets: provider });
+  let bundle: Bundle | null = null;
+  assetManager.loadBundle('ui', (_e, b) => { bundle = b; });
+  for (let i = 0; i < 100 && !bundle; i++) { engine.tick(1 / 60); await new Promise((r) => setImmediate(r)); }
+  if (!bundle) throw new Error('bundle did not load');
+  return { engine, bundle };
+}
+
+function record(engine: Engine, into: Reply[]): (err: Error | null, asset: unknown) => void {
+  return (err, asset) => into.push({ err, asset, frame: engine.frame });
+}
+
+const providers: [string, () => AssetProvider][] = [
+  ['StaticProvider', () => new StaticProvider([ui])],
+  ['DynamicProvider', () => new DynamicProvider({ bundles: { ui: () => Promise.resolve({ default: ui }) } })],
+];
+
+describe.each(providers)('loads through %s', (_name, make) => {
+  it.each([
+    ['prefab', 'prefabs/Tip', Prefab],
+    ['frame by pattern', 'icon/gold', SpriteFrame],
+    ['clip', 'fade', AnimationClip],
+    ['skeleton', 'hero', SkeletonData],
+    ['audio by pattern', 'sfx/boom', AudioClip],
+    ['json', 'RoomConfig', JsonAsset],
+  ] as const)('%s: one asynchronous success', async (_k, path, Type) => {
+    const { engine, bundle } = await loaded(make());
+    const got: Reply[] = [];
+    bundle.load(path, Type as never, record(engine, got));
+    expect(got).toEqual([]);
+    engine.tick(1 / 60);
+    engine.tick(1 / 60);
+    expect(got.length).toBe(1);
+    expect(got[0]!.err).toBeNull();
+    expect(got[0]!.asset).toBeInstanceOf(Type);
+    expect(bundle.get(path, Type as never)).toBe(got[0]!.asset);
+  });
+
+  it.each([
+    ['an undeclared prefab', 'prefabs/Nope', Prefab],
+    ['a frame outside the patterns', 'texture/other', SpriteFrame],
+    ['a path of another kind', 'fade', Prefab],
+  ] as const)('%s: one asynchronous failure, the same on every provider', async (_k, path, Type) => {
+    const { engine, bundle } = await loaded(make());
+    const got: Reply[] = [];
+    bundle.load(path, Type as never, record(engine, got));
+    expect(got).toEqual([]);
+    engine.tick(1 / 60);
+    expect(got.map((r) => [r.err?.message, r.asset])).toEqual([[`bundle "ui" declares no ${Type.name} "${path}"`, null]]);
+    engine.tick(1 / 60);
+    expect(got.length).toBe(1);
+  });
+
+  it('loads the JSON tables with the bundle, so get answers at once', async () => {
+    const { bundle } = await loaded(make());
+    expect(bundle.get('RoomConfig', JsonAsset)!.json.config).toEqual({ a: 1 });
+    expect(bundle.get('Later', JsonAsset)!.json).toEqual({ b: 2 });
+    expect(bundle.get('prefabs/Tip', Prefab)).toBeNull();
+  });
+
+  it('an unknown bundle fails once, asynchronously', async () => {
+    const engine = new Engine({ quietLog: true, assets: make() });
+    const got: Reply[] = [];
+    assetManager.loadBundle('nope', record(engine, got));
+    expect(got).toEqual([]);
+    for (let i = 0; i < 20; i++) { engine.tick(1 / 60); await new Promise((r) => setImmediate(r)); }
+    expect(got.map((r) => [r.err?.message, r.asset])).toEqual([['bundle "nope" not found', null]]);
+  });
+});
+
+describe('StaticProvider latency, failures and holds', () => {
+  function engineWith(p: StaticProvider): Engine {
+    const e = new Engine({ quietLog: true, assets: p });
+    return e;
+  }
+
+  it.each([
+    [{ bundleFrames: 1 }, 1],
+    [{ bundleFrames: 3 }, 3],
+    [{ bundleMs: 90 }, 6], // the 6th tick of 1/60 s passes 90 ms
+  ])('a bundle with latency %j arrives in tick %i', async (latency, frame) => {
+    const p = new StaticProvider([ui], { latency });
+    await p.prepare();
+    const e = engineWith(p);
+    const got: Reply[] = [];
+    assetManager.loadBundle('ui', record(e, got));
+    for (let i = 0; i < 10; i++) e.tick(1 / 60);
+    expect(got.map((r) => [r.err, r.frame])).toEqual([[null, frame]]);
+  });
+
+  it('fail(key, times) fails that many deliveries, then succeeds', async () => {
+    const p = new StaticProvider([ui]).fail('ui', 1).fail('ui:prefabs/Tip', 2);
+    await p.prepare();
+    const e = engineWith(p);
+    const bundles: Reply[] = [];
+    assetManager.loadBundle('ui', record(e, bundles));
+    e.tick(1 / 60);
+    assetManager.loadBundle('ui', record(e, bundles));
+    e.tick(1 / 60);
+    expect(bundles.map((r) => r.err?.message ?? 'ok')).toEqual(['load of "ui" failed (injected)', 'ok']);
+    const b = bundles[1]!.asset as Bundle;
+    const prefabs: Reply[] = [];
+    for (let i = 0; i < 3; i++) { b.load('prefabs/Tip', Prefab, record(e, prefabs)); e.tick(1 / 60); }
+    expect(prefabs.map((r) => (r.err ? 'fail' : 'ok'))).toEqual(['fail', 'fail', 'ok']);
+  });
+
+  it('hold keeps a delivery until release; release lets it through on the next tick, once', async () => {
+    const p = new StaticProvider([ui]).hold('ui');
+    await p.prepare();
+    const e = engineWith(p);
+    const got: Reply[] = [];
+    assetManager.loadBundle('ui', record(e, got));
+    for (let i = 0; i < 30; i++) e.tick(1 / 60);
+    expect([got.length, p.heldCount, assetsOf(e).pendingLoads]).toEqual([0, 1, 1]);
+    p.release('ui');
+    expect(got.length).toBe(0);
+    e.tick(1 / 60);
+    e.tick(1 / 60);
+    expect(got.map((r) => [r.err, r.frame])).toEqual([[null, 31]]);
+    expect(assetsOf(e).pendingLoads).toBe(0);
+  });
+
+  it('joins concurrent loads of one bundle and answers a loaded one from cache, each once', async () => {
+    const p = new StaticProvider([ui]);
+    await p.prepare();
+    const e = engineWith(p);
+    const got: Reply[] = [];
+    assetManager.loadBundle('ui', record(e, got));
+    assetManager.loadBundle('ui', record(e, got));
+    e.tick(1 / 60);
+    assetManager.loadBundle('ui', record(e, got));
+    e.tick(1 / 60);
+    expect(got.map((r) => r.frame)).toEqual([1, 1, 2]);
+    expect(new Set(got.map((r) => r.asset)).size).toBe(1);
+    expect(assetManager.getBundle('ui')).toBe(got[0]!.asset);
+    assetManager.removeBundle(got[0]!.asset as Bundle);
+    expect(assetManager.getBundle('ui')).toBeNull();
+  });
+});
+
+describe('scenes, prefabs and frames', () => {
+  it('the director finds scenes in loaded bundles only', async () => {
+    const { engine } = await loaded(new StaticProvider([ui]));
+    const launched: string[] = [];
+    expect(engine.director.loadScene('main', (err, s) => launched.push(err ? err.message : s!.name))).toBe(true);
+    engine.tick(1 / 60);
+    expect(launched).toEqual(['main']);
+    expect(engine.director.loadScene('battle')).toBe(false);
+    expect(engine.log.has('battle')).toBe(true);
+  });
+
+  it('loadScene answers a SceneAsset that builds the scene', async () => {
+    const { engine, bundle } = await loaded(new StaticProvider([ui]));
+    const got: Reply[] = [];
+    bundle.loadScene('main', record(engine, got));
+    engine.tick(1 / 60);
+    const s = got[0]!.asset as SceneAsset;
+    expect(s).toBeInstanceOf(SceneAsset);
+    expect(s.build()).toBeInstanceOf(Scene);
+  });
+
+  it('instantiate runs the builder each time; a live node is refused', async () => {
+    const { engine, bundle } = await loaded(new StaticProvider([ui]));
+    const got: Reply[] = [];
+    bundle.load('prefabs/Tip', Prefab, record(engine, got));
+    engine.tick(1 / 60);
+    const p = got[0]!.asset as Prefab;
+    const [a, b] = [instantiate(p), instantiate(p)];
+    expect(a).not.toBe(b);
+    expect([a.name, a.width, a.height, a.children.map((c) => c.name)]).toEqual(['Tip', 10, 20, ['Label']]);
+    expect(() => instantiate(a as unknown as Prefab)).toThrow(/live nodes are not cloned/);
+  });
+
+  it('frames take a declared size, else the placeholder picture size', async () => {
+    const { engine, bundle } = await loaded(new StaticProvider([ui]));
+    const got: Reply[] = [];
+    for (const path of ['bg/sky', 'texture/ui_ad_bag_lv1', 'icon/x']) bundle.load(path, SpriteFrame, record(engine, got));
+    engine.tick(1 / 60);
+    expect(got.map((r) => { const f = r.asset as SpriteFrame; return [f.name, f.width, f.height]; })).toEqual([
+      ['bg/sky', 30, 40], ['texture/ui_ad_bag_lv1', 60, 60], ['icon/x', 100, 100],
+    ]);
+  });
+
+  it.each([
+    ['icon/*', 'icon/a/b', true], ['icon/*', 'icons/a', false], ['a*c*e', 'abcde', true], ['a*c*e', 'ace', true], ['a*c*e', 'ae', false], ['x', 'x', true],
+  ])('pattern %s matches %s: %s', (pat, path, ok) => {
+    expect(matchPath(pat, path)).toBe(ok);
+  });
+});

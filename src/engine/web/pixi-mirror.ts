@@ -1,0 +1,220 @@
+// The retained PixiJS mirror of the node tree: one Container per node (transform, alpha, visibility,
+// zIndex) plus an optional content object drawn beneath the children, and one render pass per camera.
+import { ColorMatrixFilter, Container, Graphics, Matrix, type Renderer as PixiRenderer } from 'pixi.js';
+import type { Engine, Renderer } from '../core/engine';
+import type { Node } from '../core/node';
+import { Mask } from '../ui/Mask';
+import { viewOf } from '../ui/view';
+import { passMatrix } from './camera-pass';
+import { pickContent, type ContentContext, type ContentView } from './content';
+import { MirrorSync, type ViewOps } from './mirror-sync';
+import { PlaceholderPainter } from './placeholder';
+import './sprite-content';
+import './text-content';
+import './skeleton-view';
+
+const BELOW_CHILDREN = -1e9;
+
+export class NodeView {
+  readonly container = new Container();
+  content: ContentView | null = null;
+  contentOf: unknown = null;
+  mask: Graphics | null = null;
+  group = 'default';
+  constructor(readonly node: Node) {
+    this.container.label = node.name;
+  }
+}
+
+export class PixiMirror implements Renderer {
+  readonly stage = new Container();
+  /** Carries the pass transform; a render group, so a pass moves one matrix, not the whole tree. */
+  readonly world = new Container({ isRenderGroup: true });
+  readonly painter: PlaceholderPainter;
+  private readonly tree: MirrorSync<NodeView>;
+  private readonly ctx: ContentContext;
+  private readonly byGroup = new Map<string, Set<NodeView>>();
+  private readonly culled = new Map<string, boolean>();
+  private readonly m = new Matrix();
+
+  constructor(private readonly renderer: PixiRenderer) {
+    this.stage.addChild(this.world);
+    this.painter = new PlaceholderPainter(renderer);
+    const grey = new ColorMatrixFilter();
+    grey.desaturate();
+    this.ctx = { renderer, painter: this.painter, grey };
+    this.tree = new MirrorSync<NodeView>(this.ops());
+  }
+
+  /** Nodes visited by the last sync. */
+  get visited(): number {
+    return this.tree.visited;
+  }
+
+  get viewCount(): number {
+    return this.tree.size;
+  }
+
+  viewOf(n: Node): NodeView | undefined {
+    return this.tree.viewOf(n);
+  }
+
+  sync(engine: Engine): void {
+    this.tree.sync(engine);
+  }
+
+  destroyView(n: Node): void {
+    this.tree.destroyView(n);
+  }
+
+  /** One pass per camera by depth (the first clears); no camera: the world is the screen. */
+  render(engine: Engine): void {
+    const fit = viewOf(engine).getFit();
+    const cams = engine.cameras.filter((c) => c.node.activeInHierarchy).sort((a, b) => a.depth - b.depth);
+    if (cams.length === 0) {
+      this.cull(null);
+      this.pass(passMatrix(fit, null), true);
+      return;
+    }
+    cams.forEach((cam, i) => {
+      this.cull(cam.cullingMask);
+      this.pass(passMatrix(fit, (p) => cam.screenToWorld(p)), i === 0);
+    });
+  }
+
+  destroy(): void {
+    this.stage.destroy({ children: true });
+    this.painter.destroy();
+  }
+
+  private pass(mat: { a: number; b: number; c: number; d: number; tx: number; ty: number }, clear: boolean): void {
+    this.m.set(mat.a, mat.b, mat.c, mat.d, mat.tx, mat.ty);
+    this.world.setFromMatrix(this.m);
+    this.renderer.render({ container: this.stage, clear });
+  }
+
+  /** A node's content shows only in passes whose mask holds its group; its children are unaffected. */
+  private cull(mask: readonly string[] | null): void {
+    for (const [group, views] of this.byGroup) {
+      const on = mask === null || mask.includes(group);
+      if (this.culled.get(group) === on) continue;
+      this.culled.set(group, on);
+      for (const v of views) if (v.content) v.content.display.renderable = on;
+    }
+  }
+
+  private setGroup(v: NodeView, group: string): void {
+    if (v.content && v.group === group && this.byGroup.get(group)?.has(v)) return;
+    this.byGroup.get(v.group)?.delete(v);
+    v.group = group;
+    if (!v.content) return;
+    let set = this.byGroup.get(group);
+    if (!set) {
+      set = new Set();
+      this.byGroup.set(group, set);
+    }
+    set.add(v);
+    v.content.display.renderable = this.culled.get(group) ?? true;
+  }
+
+  private updateContent(v: NodeView, n: Node): void {
+    // A node out of the active tree (pooled, or under an inactive parent) is not drawn; keeping its
+    // content means taking it out of the pool costs nothing. Its components re-mark it on enable.
+    if (!n.activeInHierarchy && v.content) return;
+    const pick = pickContent(n);
+    if (!pick || (v.content && (v.content.kind !== pick.kind || v.contentOf !== pick.comp))) this.dropContent(v);
+    if (pick && !v.content) {
+      v.content = pick.def.create(pick.kind, pick.comp, this.ctx);
+      v.contentOf = pick.comp;
+      v.content.display.zIndex = BELOW_CHILDREN;
+      v.container.addChildAt(v.content.display, 0);
+    }
+    if (v.content) {
+      v.content.update(n);
+      if (v.content.live) this.tree.setLive(n, true);
+    }
+    this.setGroup(v, n.group);
+    this.updateMask(v, n);
+  }
+
+  private dropContent(v: NodeView): void {
+    if (!v.content) return;
+    this.byGroup.get(v.group)?.delete(v);
+    v.content.destroy();
+    v.content = null;
+    v.contentOf = null;
+    this.tree.setLive(v.node, false);
+  }
+
+  private updateMask(v: NodeView, n: Node): void {
+    const mask = n.getComponent(Mask);
+    const on = mask !== null && mask.enabledInHierarchy;
+    if (!on) {
+      if (v.mask) {
+        v.container.setMask({ mask: null });
+        v.mask.destroy();
+        v.mask = null;
+      }
+      return;
+    }
+    if (!v.mask) {
+      v.mask = new Graphics();
+      v.mask.zIndex = BELOW_CHILDREN;
+      v.container.addChildAt(v.mask, v.content ? 1 : 0);
+    }
+    const g = v.mask;
+    const w = n.width, h = n.height;
+    const x = -n.anchorX * w, y = -(1 - n.anchorY) * h;
+    g.clear();
+    if (mask.type === 'ellipse') g.ellipse(x + w / 2, y + h / 2, w / 2, h / 2).fill(0xffffff);
+    else g.rect(x, y, w, h).fill(0xffffff);
+    v.container.setMask({ mask: g, inverse: mask.inverted });
+  }
+
+  private ops(): ViewOps<NodeView> {
+    return {
+      create: (n) => new NodeView(n),
+      transform: (v, n) => {
+        const c = v.container;
+        c.position.set(n.x, -n.y);
+        c.rotation = (-n.angle * Math.PI) / 180;
+        c.scale.set(n.scaleX, n.scaleY);
+      },
+      opacity: (v, n) => {
+        v.container.alpha = n.opacity / 255;
+      },
+      active: (v, n) => {
+        v.container.visible = n.active;
+      },
+      content: (v, n) => this.updateContent(v, n),
+      order: (v, n) => {
+        v.container.zIndex = n.zIndex;
+      },
+      children: (v, kids) => {
+        const c = v.container;
+        const want: Container[] = [];
+        if (v.content) want.push(v.content.display);
+        if (v.mask) want.push(v.mask);
+        let sortable = false;
+        for (const k of kids) {
+          want.push(k.container);
+          if (k.node.zIndex !== 0) sortable = true;
+        }
+        const keep = new Set(want);
+        for (const ch of c.children.slice()) if (!keep.has(ch)) c.removeChild(ch);
+        for (let i = 0; i < want.length; i++) if (c.children[i] !== want[i]) c.addChildAt(want[i]!, i);
+        c.sortableChildren = sortable;
+      },
+      live: (v, n, dt) => v.content?.live?.(n, dt) ?? false,
+      setRoot: (v) => {
+        this.world.removeChildren();
+        if (v) this.world.addChild(v.container);
+      },
+      destroy: (v) => {
+        this.dropContent(v);
+        v.mask?.destroy();
+        v.container.destroy();
+      },
+    };
+  }
+}
