@@ -8,7 +8,8 @@ import { serveStatic } from '../e2e/lib/static-server.mjs';
 import { launchChromium } from '../e2e/lib/browser.mjs';
 import type { BenchResult } from './web/measure';
 
-export interface BrowserFigures { engineMs: number; rawMs: number; ratio: number; rounds: { engine: number; raw: number }[]; browser: string }
+export interface Round { engine: number; raw: number; engineScript: number; rawScript: number }
+export interface BrowserFigures { engineMs: number; rawMs: number; ratio: number; scriptRatio: number; rounds: Round[]; browser: string }
 
 const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
@@ -16,7 +17,7 @@ const median = (xs: number[]): number => {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 };
 
-export async function benchBrowser(rounds = 3): Promise<BrowserFigures> {
+export async function benchBrowser(rounds = 5): Promise<BrowserFigures> {
   const outDir = fileURLToPath(new URL('./artifacts/web', import.meta.url));
   await build({ configFile: fileURLToPath(new URL('./web/vite.config.ts', import.meta.url)) });
   const server = await serveStatic(outDir);
@@ -33,16 +34,20 @@ export async function benchBrowser(rounds = 3): Promise<BrowserFigures> {
       if (out.error || !out.result || errors.length) throw new Error(`bench page ${page} failed: ${out.error ?? errors.join('\n')}`);
       return out.result;
     };
-    const got: { engine: number; raw: number }[] = [];
+    const got: Round[] = [];
     for (let i = 0; i < rounds; i++) {
       const raw = await run('raw.html');
       const engine = await run('engine.html');
       if (engine.sprites !== raw.sprites) throw new Error(`the pages drew different counts: engine ${engine.sprites}, raw ${raw.sprites}`);
-      got.push({ engine: engine.stats.medianMs, raw: raw.stats.medianMs });
+      got.push({
+        engine: engine.stats.medianMs, raw: raw.stats.medianMs,
+        engineScript: engine.stats.scriptMedianMs, rawScript: raw.stats.scriptMedianMs,
+      });
     }
     const engineMs = median(got.map((r) => r.engine));
     const rawMs = median(got.map((r) => r.raw));
-    return { engineMs, rawMs, ratio: engineMs / rawMs, rounds: got, browser: browser.version() };
+    const scriptRatio = median(got.map((r) => r.engineScript)) / median(got.map((r) => r.rawScript));
+    return { engineMs, rawMs, ratio: engineMs / rawMs, scriptRatio, rounds: got, browser: browser.version() };
   } finally {
     await browser.close();
     await server.close();

@@ -37,8 +37,6 @@ publish(async () => {
   engine.director.runScene(scene);
   const r = rt.app.renderer;
   const gl = 'gl' in r ? (r.gl as WebGL2RenderingContext) : null;
-  let tTick = 0, tRender = 0, nF = 0;
-  const stats = await measureFrames((dt) => { const a = performance.now(); engine.tick(dt); const b = performance.now(); rt.mirror.render(engine); const c = performance.now(); tTick += b - a; tRender += c - b; nF++; }, gl);
-  console.log(`split tick ${(tTick / nF).toFixed(3)} render ${(tRender / nF).toFixed(3)}`);
+  const stats = await measureFrames((dt) => rt.step(dt), gl);
   return { name: 'engine', stats, sprites: rt.mirror.viewCount - 1 };
 });

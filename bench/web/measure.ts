@@ -1,7 +1,15 @@
 // Times frames of a page's own step function: the work of one frame plus a one-pixel read-back,
 // which waits for the GPU queue so that deferred drawing counts as well.
 
-export interface FrameStats { frames: number; medianMs: number; p90Ms: number; meanMs: number }
+export interface FrameStats {
+  frames: number;
+  /** Whole frame: script work plus waiting for the GPU to finish drawing it. */
+  medianMs: number;
+  p90Ms: number;
+  meanMs: number;
+  /** Script work alone (tick, sync, issuing the draw). */
+  scriptMedianMs: number;
+}
 
 export interface BenchResult { name: string; stats: FrameStats; sprites: number }
 
@@ -21,20 +29,30 @@ export async function measureFrames(
   o: { warmup?: number; frames?: number } = {},
 ): Promise<FrameStats> {
   const warmup = o.warmup ?? 60;
-  const frames = o.frames ?? 400;
+  const frames = o.frames ?? 600;
   const px = new Uint8Array(4);
   const times: number[] = [];
+  const script: number[] = [];
   for (let i = 0; i < warmup + frames; i++) {
     const t0 = performance.now();
     step(1 / 60);
-    gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
     const t1 = performance.now();
-    if (i >= warmup) times.push(t1 - t0);
+    gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
+    const t2 = performance.now();
+    if (i >= warmup) {
+      times.push(t2 - t0);
+      script.push(t1 - t0);
+    }
     await nextTask();
   }
-  times.sort((a, b) => a - b);
-  const at = (q: number): number => times[Math.min(times.length - 1, Math.floor(q * times.length))]!;
-  return { frames, medianMs: at(0.5), p90Ms: at(0.9), meanMs: times.reduce((a, b) => a + b, 0) / times.length };
+  const q = (xs: number[], p: number): number => {
+    const s = [...xs].sort((a, b) => a - b);
+    return s[Math.min(s.length - 1, Math.floor(p * s.length))]!;
+  };
+  return {
+    frames, medianMs: q(times, 0.5), p90Ms: q(times, 0.9), meanMs: times.reduce((a, b) => a + b, 0) / times.length,
+    scriptMedianMs: q(script, 0.5),
+  };
 }
 
 export function publish(run: () => Promise<BenchResult>): void {

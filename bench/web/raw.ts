@@ -22,7 +22,8 @@ publish(async () => {
   }
   let t = 0;
   const gl = 'gl' in app.renderer ? (app.renderer.gl as WebGL2RenderingContext) : null;
-  const stats = await measureFrames((dt) => {
+  let tJs = 0, nF = 0;
+  const stats = await measureFrames((dt) => { const a = performance.now();
     t += dt;
     for (let i = 0; i < sprites.length; i++) {
       const p = spritePath(i, t);
@@ -30,7 +31,8 @@ publish(async () => {
       s.position.set(p.x, 1280 - p.y);
       s.rotation = (-p.angle * Math.PI) / 180;
     }
-    app.render();
+    app.render(); tJs += performance.now() - a; nF++;
   }, gl);
+  console.log(`split js ${(tJs / nF).toFixed(3)}`);
   return { name: 'raw PixiJS', stats, sprites: sprites.length };
 });

@@ -54,6 +54,33 @@ export { TrackEntry, type SkeletonEvent, type TrackListener } from './anim/Track
 export { Bone } from './anim/Bone';
 export { ParticleSystem } from './anim/ParticleSystem';
 export { skeletonControl, clipControl, pendingAnimations } from './anim/testControls';
+// ui
+export { SpriteFrame, type SpriteInsets } from './ui/SpriteFrame';
+export { Material, type BuiltinMaterialName } from './ui/Material';
+export { Sprite, type SpriteType, type SpriteSizeMode } from './ui/Sprite';
+export { fillSpan, radialSweep, type FillType } from './ui/fill';
+export { Label, LabelOutline, type HorizontalTextAlign, type VerticalTextAlign, type LabelCacheMode } from './ui/Label';
+export { measureText, wrapText, layoutTextBox, charWidth, isWideChar, type LabelOverflow, type TextBox } from './ui/textMeasure';
+export { RichText } from './ui/RichText';
+export { parseRichText, parseColor, type RichTextRun, type RichTextOutline } from './ui/richTextParse';
+export { layoutRichText, type RichTextBlock, type RichTextRow, type RichTextPiece } from './ui/richTextLayout';
+export { ProgressBar, type ProgressBarMode } from './ui/ProgressBar';
+export { ComponentEventHandler, type UiHandler } from './ui/EventHandler';
+export { Button, type ButtonTransition } from './ui/Button';
+export { Toggle } from './ui/Toggle';
+export { ToggleContainer } from './ui/ToggleContainer';
+export { Slider, type SliderDirection } from './ui/Slider';
+export { EditBox, setEditBoxHost, type EditBoxHost, type EditBoxInputFlag, type EditBoxInputMode } from './ui/EditBox';
+export { ScrollView } from './ui/ScrollView';
+export { Layout } from './ui/Layout';
+export type { LayoutType, LayoutResizeMode, LayoutAxis, HorizontalDirection, VerticalDirection } from './ui/layoutMath';
+export { Widget, type WidgetAlignMode } from './ui/Widget';
+export { Mask, type MaskType } from './ui/Mask';
+export { BlockInputEvents } from './ui/BlockInputEvents';
+export { Canvas } from './ui/Canvas';
+export { Camera, screenToWorldFor } from './ui/Camera';
+export { view, viewOf, View, DESIGN_WIDTH, DESIGN_HEIGHT } from './ui/view';
+export { fitDesign, type Fit } from './ui/fitRule';
 
 import { Engine } from './core/engine';
 

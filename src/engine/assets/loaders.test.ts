@@ -14,6 +14,7 @@ import { instantiate } from './instantiate';
 import { JsonAsset, Prefab, SceneAsset } from './kinds';
 import { defineBundle, matchPath } from './manifest';
 import { StaticProvider } from './StaticProvider';
+import { TestHarness } from '../testing/TestHarness';
 
 const ui = defineBundle({
   name: 'ui',
@@ -217,5 +218,58 @@ describe('scenes, prefabs and frames', () => {
     ['icon/*', 'icon/a/b', true], ['icon/*', 'icons/a', false], ['a*c*e', 'abcde', true], ['a*c*e', 'ace', true], ['a*c*e', 'ae', false], ['x', 'x', true],
   ])('pattern %s matches %s: %s', (pat, path, ok) => {
     expect(matchPath(pat, path)).toBe(ok);
+  });
+});
+
+describe('providers on their own paths', () => {
+  it('an unprepared static provider delivers once its tables settle, still once', async () => {
+    const e = new Engine({ quietLog: true, assets: new StaticProvider([ui]) });
+    const got: Reply[] = [];
+    assetManager.loadBundle('ui', record(e, got));
+    for (let i = 0; i < 20; i++) { e.tick(1 / 60); await new Promise((r) => setImmediate(r)); }
+    expect(got.map((r) => r.err)).toEqual([null]);
+    expect((got[0]!.asset as Bundle).get('Later', JsonAsset)!.json).toEqual({ b: 2 });
+  });
+
+  it('the dynamic provider fetches tables given as URLs, and fails the bundle when a fetch fails', async () => {
+    const withUrl = defineBundle({ name: 'config', json: { Room: '/tables/Room.json', Gone: '/tables/Gone.json' } });
+    const asked: string[] = [];
+    const p = new DynamicProvider({
+      bundles: { config: () => Promise.resolve({ default: withUrl }) },
+      fetchJson: (url) => { asked.push(url); return url.includes('Gone') && asked.length < 3 ? Promise.reject(new Error(`GET ${url}: 404`)) : Promise.resolve({ url }); },
+    });
+    const e = new Engine({ quietLog: true, assets: p });
+    const got: Reply[] = [];
+    for (let attempt = 0; attempt < 2; attempt++) {
+      assetManager.loadBundle('config', record(e, got));
+      for (let i = 0; i < 10; i++) { e.tick(1 / 60); await new Promise((r) => setImmediate(r)); }
+    }
+    expect(got.map((r) => r.err?.message ?? 'ok')).toEqual(['GET /tables/Gone.json: 404', 'ok']);
+    expect((got[1]!.asset as Bundle).get('Room', JsonAsset)!.json).toEqual({ url: '/tables/Room.json' });
+  });
+
+  it('preload makes get answer afterwards', async () => {
+    const { engine, bundle } = await loaded(new StaticProvider([ui]));
+    const got: Reply[] = [];
+    bundle.preload('prefabs/Tip', Prefab, record(engine, got));
+    expect(bundle.get('prefabs/Tip', Prefab)).toBeNull();
+    engine.tick(1 / 60);
+    expect(bundle.get('prefabs/Tip', Prefab)).toBe(got[0]!.asset);
+  });
+});
+
+describe('through the TestHarness', () => {
+  it('hold, release and fail reach the static provider; drainLoads waits for the released load', async () => {
+    const h = await TestHarness.create({ bundles: [ui] });
+    const got: string[] = [];
+    h.hold('ui').fail('ui:prefabs/Tip', 1);
+    assetManager.loadBundle('ui', (err, b) => {
+      got.push(err ? 'bundle failed' : 'bundle');
+      b?.load('prefabs/Tip', Prefab, (e) => got.push(e ? 'prefab failed' : 'prefab'));
+    });
+    h.tick(10);
+    expect(got).toEqual([]);
+    h.release('ui').drainLoads();
+    expect(got).toEqual(['bundle', 'prefab failed']);
   });
 });

@@ -2,8 +2,8 @@ import type { IoClock } from '../net/IoQueue';
 import type { AudioClip } from './AudioClip';
 import type { AudioBackend, AudioGroup } from './AudioBackend';
 
-/** Numbers as cc.audioEngine.AudioState has them. */
-export const AudioState = { ERROR: -1, INITIALZING: 0, PLAYING: 1, PAUSED: 2, STOPPED: 3 } as const;
+/** Audio states by the numbers game code compares against. */
+export const AudioState = { ERROR: -1, INITIALIZING: 0, PLAYING: 1, PAUSED: 2, STOPPED: 3 } as const;
 export type AudioStateValue = (typeof AudioState)[keyof typeof AudioState];
 
 interface Instance {

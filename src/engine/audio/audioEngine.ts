@@ -16,7 +16,7 @@ export function audioOf(engine: Engine = Engine.current): AudioPlayer {
   return p;
 }
 
-/** The audio facade, in the shape of cc.audioEngine, bound to the current engine. */
+/** The audio facade (music track, effects, volumes, finish callbacks), bound to the current engine. */
 export const audioEngine = {
   play(clip: AudioClip, loop = false, volume = 1): number { return audioOf().play(clip, loop, volume, 'effects'); },
   playMusic(clip: AudioClip, loop = true): number { return audioOf().playMusic(clip, loop); },

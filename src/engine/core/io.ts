@@ -59,7 +59,11 @@ export class IoScheduler implements IoQueue {
     return m;
   }
 
-  clear(): void { this.entries = []; }
+  /** Drops everything, the rest of a batch now running included. */
+  clear(): void {
+    this.entries = [];
+    if (this.batch) for (const e of this.batch) e.fn = cancelled;
+  }
 
   /** Phase 1: runs what is due now; what those runs queue waits for a later tick. */
   run(): void {

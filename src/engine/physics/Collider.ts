@@ -1,7 +1,7 @@
 import { Component, registerClass } from '../core/component';
 import { Affine, Size, Vec2 } from '../core/math';
 import { worldMatrix } from '../core/transform';
-import { collisionOf } from './CollisionManager';
+import { collisionOf, type Contact } from './CollisionManager';
 import { emptyShape, type WorldShape } from './shapes';
 
 let nextSeq = 1;
@@ -19,6 +19,10 @@ export abstract class Collider extends Component {
   /** @internal Creation order: notices go out in it. */
   readonly seq = nextSeq++;
   /** @internal */ readonly world: WorldShape = emptyShape();
+  /** @internal Which list a collider is on during a two-group sweep. */
+  sweepSide = 0;
+  /** @internal Contacts with later-made colliders, by partner. */
+  readonly partners = new Map<Collider, Contact>();
 
   override onEnable(): void { collisionOf().add(this); }
   override onDisable(): void { collisionOf().remove(this); }
@@ -39,6 +43,7 @@ export class BoxCollider extends Collider {
     m.apply({ x: ox + hw, y: oy - hh }, pts[1] as Vec2);
     m.apply({ x: ox + hw, y: oy + hh }, pts[2] as Vec2);
     m.apply({ x: ox - hw, y: oy + hh }, pts[3] as Vec2);
+    out.aligned = m.b === 0 && m.c === 0;
     out.minX = out.minY = Infinity;
     out.maxX = out.maxY = -Infinity;
     for (const p of pts) {
@@ -58,6 +63,7 @@ export class CircleCollider extends Collider {
     const c = m.apply(this.offset, tmpC);
     const s = Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
     out.points = null;
+    out.aligned = false;
     out.cx = c.x; out.cy = c.y; out.r = this.radius * s;
     out.minX = c.x - out.r; out.maxX = c.x + out.r;
     out.minY = c.y - out.r; out.maxY = c.y + out.r;

@@ -4,7 +4,8 @@ import type { Collider } from './Collider';
 import { shapesOverlap } from './shapes';
 
 type Notice = 'onCollisionEnter' | 'onCollisionStay' | 'onCollisionExit';
-interface Contact { a: Collider; b: Collider; touching: boolean }
+/** @internal */
+export interface Contact { a: Collider; b: Collider; touching: boolean; mark: number }
 type Handler = Partial<Record<Notice, (other: Collider, self: Collider) => void>>;
 
 /**
@@ -17,7 +18,9 @@ export class CollisionManager {
   enabledDrawBoundingBox = false;
   private _enabled = false;
   private readonly live = new Set<Collider>();
-  private readonly contacts = new Map<string, Contact>();
+  /** Every contact, each also kept on its earlier-made collider by partner. */
+  private contacts: Contact[] = [];
+  private stepId = 0;
   /** group → groups it meets; null lets every pair meet. */
   private readonly matrix: Map<string, Set<string>> | null;
   private readonly detach: () => void;
@@ -31,7 +34,7 @@ export class CollisionManager {
   /** Off forgets every contact without notices; on again, overlaps start over with enter. */
   set enabled(v: boolean) {
     this._enabled = !!v;
-    if (!v) this.contacts.clear();
+    if (!v) this.forgetContacts();
   }
 
   /** Whether colliders of these groups meet. */
@@ -41,12 +44,17 @@ export class CollisionManager {
   }
 
   get colliderCount(): number { return this.live.size; }
-  get contactCount(): number { let n = 0; for (const c of this.contacts.values()) if (c.touching) n++; return n; }
+  get contactCount(): number { let n = 0; for (const c of this.contacts) if (c.touching) n++; return n; }
 
   /** @internal */ add(c: Collider): void { this.live.add(c); }
   /** @internal */ remove(c: Collider): void { this.live.delete(c); }
 
-  dispose(): void { this.detach(); this.live.clear(); this.contacts.clear(); }
+  dispose(): void { this.detach(); this.live.clear(); this.forgetContacts(); }
+
+  private forgetContacts(): void {
+    for (const ct of this.contacts) ct.a.partners.delete(ct.b);
+    this.contacts = [];
+  }
 
   /** Phase 8. */
   step(): void {
@@ -60,24 +68,27 @@ export class CollisionManager {
       if (!list) byGroup.set(g, (list = []));
       list.push(c);
     }
-    const now = new Set<string>();
+    const mark = ++this.stepId;
     const groups = [...byGroup.keys()].sort();
     for (let i = 0; i < groups.length; i++) {
       for (let j = i; j < groups.length; j++) {
         const g1 = groups[i]!, g2 = groups[j]!;
-        if (this.canCollide(g1, g2)) this.sweep(byGroup.get(g1)!, g1 === g2 ? null : byGroup.get(g2)!, now);
+        if (this.canCollide(g1, g2)) this.sweep(byGroup.get(g1)!, g1 === g2 ? null : byGroup.get(g2)!, mark);
       }
     }
     const notices: [Contact, Notice][] = [];
-    for (const [k, ct] of this.contacts) {
-      if (now.has(k)) {
+    const kept: Contact[] = [];
+    for (const ct of this.contacts) {
+      if (ct.mark === mark) {
         notices.push([ct, ct.touching ? 'onCollisionStay' : 'onCollisionEnter']);
         ct.touching = true;
+        kept.push(ct);
       } else {
         notices.push([ct, 'onCollisionExit']);
-        this.contacts.delete(k);
+        ct.a.partners.delete(ct.b);
       }
     }
+    this.contacts = kept;
     notices.sort(([p], [q]) => p.a.seq - q.a.seq || p.b.seq - q.b.seq);
     for (const [ct, type] of notices) {
       notify(ct.a, ct.b, type);
@@ -85,26 +96,43 @@ export class CollisionManager {
     }
   }
 
-  /** Sort-and-sweep over one list (same group) or across two. */
-  private sweep(l1: Collider[], l2: Collider[] | null, now: Set<string>): void {
+  /** Sort-and-sweep over one list (same group) or across two, along the axis the shapes spread most. */
+  private sweep(l1: Collider[], l2: Collider[] | null, mark: number): void {
     const all = l2 ? l1.concat(l2) : l1.slice();
-    const side = l2 ? new Set(l1) : null;
-    all.sort((p, q) => p.world.minX - q.world.minX);
+    if (l2) { for (const c of l1) c.sweepSide = 1; for (const c of l2) c.sweepSide = 2; }
+    const onX = spreadX(all);
+    if (onX) all.sort((p, q) => p.world.minX - q.world.minX);
+    else all.sort((p, q) => p.world.minY - q.world.minY);
     for (let i = 0; i < all.length; i++) {
       const a = all[i]!, wa = a.world;
       for (let j = i + 1; j < all.length; j++) {
         const b = all[j]!, wb = b.world;
-        if (wb.minX >= wa.maxX) break;
-        if (side && side.has(a) === side.has(b)) continue;
-        if (wb.minY >= wa.maxY || wa.minY >= wb.maxY) continue;
+        if (onX ? wb.minX >= wa.maxX : wb.minY >= wa.maxY) break;
+        if (l2 && a.sweepSide === b.sweepSide) continue;
+        if (onX ? wb.minY >= wa.maxY || wa.minY >= wb.maxY : wb.minX >= wa.maxX || wa.minX >= wb.maxX) continue;
         if (a.node === b.node || !shapesOverlap(wa, wb)) continue;
-        const [lo, hi] = a.seq < b.seq ? [a, b] : [b, a];
-        const k = `${lo.seq}:${hi.seq}`;
-        now.add(k);
-        if (!this.contacts.has(k)) this.contacts.set(k, { a: lo, b: hi, touching: false });
+        const lo = a.seq < b.seq ? a : b, hi = lo === a ? b : a;
+        let ct = lo.partners.get(hi);
+        if (!ct) {
+          ct = { a: lo, b: hi, touching: false, mark };
+          lo.partners.set(hi, ct);
+          this.contacts.push(ct);
+        }
+        ct.mark = mark;
       }
     }
   }
+}
+
+/** Whether the shapes' centres spread more along x than along y. */
+function spreadX(list: Collider[]): boolean {
+  let sx = 0, sy = 0, sxx = 0, syy = 0;
+  for (const c of list) {
+    const x = c.world.minX + c.world.maxX, y = c.world.minY + c.world.maxY;
+    sx += x; sy += y; sxx += x * x; syy += y * y;
+  }
+  const n = list.length || 1;
+  return sxx - (sx * sx) / n >= syy - (sy * sy) / n;
 }
 
 /** Every live component of `self`'s node with the handler hears it, including those on an inactive node. */

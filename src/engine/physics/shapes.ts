@@ -7,14 +7,17 @@ export interface WorldShape {
   points: XY[] | null;
   /** Circle. */
   cx: number; cy: number; r: number;
+  /** The box is axis-aligned, so its AABB is the shape. */
+  aligned: boolean;
 }
 
 export function emptyShape(): WorldShape {
-  return { minX: 0, minY: 0, maxX: 0, maxY: 0, points: null, cx: 0, cy: 0, r: 0 };
+  return { minX: 0, minY: 0, maxX: 0, maxY: 0, points: null, cx: 0, cy: 0, r: 0, aligned: false };
 }
 
 /** Strict overlap: shapes that only touch along an edge do not collide. */
 export function shapesOverlap(a: WorldShape, b: WorldShape): boolean {
+  if (a.aligned && b.aligned) return a.minX < b.maxX && b.minX < a.maxX && a.minY < b.maxY && b.minY < a.maxY;
   if (a.points && b.points) return polygonsOverlap(a.points, b.points);
   if (a.points) return polygonCircle(a.points, b.cx, b.cy, b.r);
   if (b.points) return polygonCircle(b.points, a.cx, a.cy, a.r);

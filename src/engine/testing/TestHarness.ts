@@ -15,6 +15,7 @@ import { StaticProvider, type BundleSource, type Latency } from '../assets/Stati
 import { assetsOf } from '../assets/AssetManager';
 import type { AssetProvider, LoadedBundle } from '../assets/AssetProvider';
 import type { BundleManifest } from '../assets/manifest';
+import { clipControl, pendingAnimations, skeletonControl } from '../anim/testControls';
 import { TouchDriver, pointOf, type Finger } from './touchDriver';
 
 export interface HarnessOptions {
@@ -108,7 +109,7 @@ export class TestHarness {
     }
     throw new Error(`runUntil: still false after ${maxSec} s`);
   }
-  /** Ticks until no load, finite timer, finite tween, queued touch or pending start is left; throws after `maxSec`. */
+  /** Ticks until no load, finite timer, tween or animation, queued touch or pending start is left; throws after `maxSec`. */
   settle(maxSec = 60): this {
     return this.runUntil(() => this.pendingWork() === '', maxSec);
   }
@@ -120,8 +121,8 @@ export class TestHarness {
   /** What would keep `settle` ticking ('' when nothing). */
   pendingWork(): string {
     const e = this.engine;
-    // TODO: count playing finite clips and skeleton passes once the anim module reports them.
     const parts: [string, number][] = [
+      ['animations', pendingAnimations(e)],
       ['io', e.io.finiteCount], ['timers', e.scheduler.finiteCount], ['tweens', e.tweens.finiteCount],
       ['touches', e.input.pendingCount], ['starts', e.lifecycle.pendingStarts],
     ];
@@ -193,10 +194,26 @@ export class TestHarness {
     return this;
   }
 
-  // TODO: skeleton(node) / clip(node) controls once the anim module settles its test hooks
-  // (Skeleton.fireEvent/completePass and Animation's finish already exist on the components).
+  /** The node's skeleton, driven by hand: `.fireEvent('on_attack')`, `.completePass()`. */
+  skeleton(node: Node | string): ReturnType<typeof skeletonControl> { return skeletonControl(this.nodeOf(node)); }
+  /** The node's clip player, driven by hand: `.finish()`. */
+  clip(node: Node | string): ReturnType<typeof clipControl> { return clipControl(this.nodeOf(node)); }
+
+  /** Loads of `key` ("ui" or "ui:prefabs/X") fail the next `times` deliveries (default: until `fail(key, 0)`). */
+  fail(key: string, times?: number): this { this.staticProvider('fail').fail(key, times); return this; }
+  /** Loads of `key` wait until `release(key)`. */
+  hold(key: string): this { this.staticProvider('hold').hold(key); return this; }
+  /** Lets held loads of `key` (all when omitted) through on the next tick. */
+  release(key?: string): this { this.staticProvider('release').release(key); return this; }
+
+  private staticProvider(what: string): StaticProvider {
+    if (!(this.provider instanceof StaticProvider)) throw new Error(`TestHarness.${what}: needs the StaticProvider (the harness was given another provider)`);
+    return this.provider;
+  }
 
   dispose(): void { this.engine.dispose(); }
+
+  private nodeOf(node: Node | string): Node { return typeof node === 'string' ? this.find(node) : node; }
 
   private installAppBundles(o: HarnessOptions): void {
     const m = assetsOf(this.engine);

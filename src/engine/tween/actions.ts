@@ -12,8 +12,18 @@ export abstract class Action {
 
 type Rec = Record<string, any>;
 
+type Setter = (t: Rec, v: number) => void;
+
 /** One numeric property, or a numeric field of an object-valued property (colour, size). */
-interface Channel { key: string; field: string | null; from: number; to: number }
+interface Channel { key: string; field: string | null; from: number; to: number; set: Setter | null }
+
+// Dedicated stores for the hot node properties: a store keyed by a varying name is slow per frame.
+const NODE_SETTERS: Record<string, Setter> = {
+  x: (t, v) => { t.x = v; }, y: (t, v) => { t.y = v; }, angle: (t, v) => { t.angle = v; },
+  opacity: (t, v) => { t.opacity = v; }, scale: (t, v) => { t.scale = v; }, scaleX: (t, v) => { t.scaleX = v; },
+  scaleY: (t, v) => { t.scaleY = v; }, width: (t, v) => { t.width = v; }, height: (t, v) => { t.height = v; },
+};
+const setterFor = (key: string): Setter | null => (Object.hasOwn(NODE_SETTERS, key) ? NODE_SETTERS[key]! : null);
 
 function isNodeLike(t: Rec): boolean { return typeof t.setPosition === 'function'; }
 
@@ -27,17 +37,17 @@ function channels(target: Rec, props: Rec, relative: boolean): Channel[] {
       for (const f of ['x', 'y']) {
         if (typeof v[f] !== 'number') continue;
         const from = target[f] as number;
-        out.push({ key: f, field: null, from, to: relative ? from + v[f] : v[f] });
+        out.push({ key: f, field: null, from, to: relative ? from + v[f] : v[f], set: setterFor(f) });
       }
     } else if (typeof v === 'number') {
       const from = Number(target[key]) || 0;
-      out.push({ key, field: null, from, to: relative ? from + v : v });
+      out.push({ key, field: null, from, to: relative ? from + v : v, set: setterFor(key) });
     } else if (v && typeof v === 'object') {
       const cur = target[key] as Rec | undefined;
       for (const f of Object.keys(v)) {
         if (typeof v[f] !== 'number') continue;
         const from = Number(cur?.[f]) || 0;
-        out.push({ key, field: f, from, to: relative ? from + v[f] : v[f] });
+        out.push({ key, field: f, from, to: relative ? from + v[f] : v[f], set: null });
       }
     }
   }
@@ -50,6 +60,7 @@ function applyChannels(target: Rec, chs: Channel[], k: number): void {
   for (let i = 0; i < chs.length; i++) {
     const c = chs[i]!;
     const value = c.from + (c.to - c.from) * k;
+    if (c.set !== null) { c.set(target, value); continue; }
     if (c.field === null) { target[c.key] = value; continue; }
     // Object-valued props are written back as a fresh copy, so setters (node.color) see a change.
     if (obj === null || objKey !== c.key) {

@@ -1,6 +1,6 @@
 import { Component, registerClass } from '../core/component';
 import { Color } from '../core/math';
-import { DirtyFlags } from '../core/node';
+import { DirtyFlags, Node } from '../core/node';
 import { layoutTextBox, type LabelOverflow, type TextBox } from './textMeasure';
 
 export type HorizontalTextAlign = 'left' | 'center' | 'right';
@@ -96,8 +96,22 @@ export class Label extends Component {
   }
 
   override onLoad(): void { this.updateRenderData(); }
-  override onEnable(): void { this.markContent(); }
-  override onDisable(): void { this.markContent(); }
+  override onEnable(): void {
+    // A widget or layout that resizes the box re-wraps the text in the same frame.
+    this.node.on(Node.EventType.SIZE_CHANGED, this.onResized, this);
+    this.markContent();
+  }
+  override onDisable(): void {
+    this.node.off(Node.EventType.SIZE_CHANGED, this.onResized, this);
+    this.markContent();
+  }
+
+  private onResized(): void {
+    const own = this.ownSize;
+    if (own && own.w === this.node.width && own.h === this.node.height) return;
+    this.getTextBox();
+    this.markContent();
+  }
 
   private set<K extends keyof Label['st']>(k: K, v: Label['st'][K]): void {
     if (this.st[k] === v) return;

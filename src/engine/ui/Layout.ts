@@ -36,7 +36,8 @@ export class Layout extends Component implements LayoutTask {
 
   private lastKey = '';
 
-  /** Sets all four paddings. */
+  /** All four paddings (reads the left one). */
+  get padding(): number { return this.paddingLeft; }
   set padding(v: number) {
     this.paddingLeft = this.paddingRight = this.paddingTop = this.paddingBottom = v;
   }

@@ -2,7 +2,7 @@ import { Component, registerClass } from '../core/component';
 import { DirtyFlags } from '../core/node';
 import { fillSpan, type FillType } from './fill';
 import { Material } from './Material';
-import { SpriteFrame } from './SpriteFrame';
+import type { SpriteFrame } from './SpriteFrame';
 
 export type SpriteType = 'simple' | 'sliced' | 'filled';
 /** custom: the node keeps its size; raw: the node takes the frame's size. */

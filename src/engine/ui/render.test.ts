@@ -178,3 +178,21 @@ describe('RichText', () => {
     });
   });
 });
+
+describe('Label box changes', () => {
+  it('a resize_height label re-wraps when its width changes', async () => {
+    let l!: Label;
+    await uiHarness((s) => {
+      l = el('l', { w: 100, h: 10 }).addComponent(Label);
+      s.addChild(l.node);
+      l.fontSize = 20;
+      l.lineHeight = 20;
+      l.overflow = 'resize_height';
+      l.string = '敌人越来越强';
+    });
+    expect(l.node.height).toBe(40);
+    l.node.width = 40;
+    expect(l.node.height).toBe(60);
+    expect(l.getTextBox().lines).toEqual(['敌人', '越来', '越强']);
+  });
+});

@@ -9,8 +9,8 @@ export const DESIGN_HEIGHT = 1280;
 /**
  * The screen as the game sees it: the frame in pixels (set by the backend), the design
  * resolution and the canvas's fit flags. World space has its origin at the bottom-left of
- * the visible area, y up, in design units. Events: 'resize' when the frame changes,
- * 'fit-changed' when a canvas changes the fit.
+ * the visible area, y up, in design units. Events: 'resize' (and 'canvas-resize', the same)
+ * when the frame changes, 'fit-changed' when a canvas changes the fit.
  */
 export class View extends EventTarget {
   private frameW: number;
@@ -35,12 +35,14 @@ export class View extends EventTarget {
 
   /** Called by the backend when the screen (canvas element) changes size. */
   setFrameSize(width: number, height: number): void {
-    if (!(width > 0 && height > 0)) throw new Error(`view.setFrameSize: size must be positive, got ${width}x${height}`);
+    // A hidden page can report 0×0; the layout keeps the last real size until it shows again.
+    if (!(width > 0 && height > 0)) return;
     if (width === this.frameW && height === this.frameH) return;
     this.frameW = width;
     this.frameH = height;
     this.refit();
     this.emit('resize', this.getFrameSize());
+    this.emit('canvas-resize', this.getFrameSize());
   }
 
   getDesignResolutionSize(): Size {

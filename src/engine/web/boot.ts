@@ -61,7 +61,8 @@ export async function createWebEngine(canvas: HTMLCanvasElement, o: WebEngineOpt
     autoStart: false,
     autoDensity: true,
     resolution: Math.min(o.maxResolution ?? 2, window.devicePixelRatio || 1),
-    antialias: true,
+    // no multisampling: the art is pre-painted textures, and MSAA is costly on phones and software GL
+    antialias: false,
     background: o.background ?? 0x101418,
     preference: 'webgl',
   });

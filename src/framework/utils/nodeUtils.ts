@@ -1,5 +1,4 @@
-import { Color, log, type Node } from '../../engine';
-import { net } from '../../engine/net/net';
+import { Color, log, net, type Node } from '../../engine';
 import { Material } from '../../engine/ui/Material';
 import type { Sprite } from '../../engine/ui/Sprite';
 import { SpriteFrame } from '../../engine/ui/SpriteFrame';
