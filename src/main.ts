@@ -1,20 +1,11 @@
 // Web entry: creates the web engine and boots the first scene. Until the start scene exists this
 // is a small demo: a Chinese title, a "开始" button that changes it, and a few moving pictures.
-import { Skeleton } from './engine/anim/Skeleton';
-import { SkeletonData } from './engine/anim/SkeletonData';
-import { el } from './engine/assets/el';
-import { Component } from './engine/core/component';
-import { Color } from './engine/core/math';
-import { Scene, type Node } from './engine/core/node';
-import { tween } from './engine/tween/Tween';
-import { Button } from './engine/ui/Button';
-import { Canvas } from './engine/ui/Canvas';
-import { Label, LabelOutline } from './engine/ui/Label';
-import { Sprite } from './engine/ui/Sprite';
-import { SpriteFrame } from './engine/ui/SpriteFrame';
-import { viewOf } from './engine/ui/view';
-import type { Engine } from './engine/core/engine';
-import { createWebEngine } from './engine/web/boot';
+import {
+  AudioClip, Button, Canvas, Color, Component, EditBox, Label, LabelOutline, Scene, Skeleton, SkeletonData, Sprite,
+  SpriteFrame, audioEngine, el, game, tween, viewOf, type Engine, type Node,
+} from './engine';
+import { createWebEngine, getWebRuntime } from './engine/web/boot';
+import { buildCameraScene, buildGallery } from './engine/web/gallery';
 
 const TITLE = '小队守卫 演示';
 
@@ -52,7 +43,11 @@ function label(name: string, text: string, size: number, x: number, y: number): 
   return { node, label: l };
 }
 
-function buildDemo(engine: Engine, state: { taps: number; title: Label | null; button: Node | null; sprites: Node[] }): Scene {
+interface DemoState { taps: number; hides: number; name: string; title: Label | null; button: Node | null; nameBox: Node | null; sprites: Node[] }
+
+const CLICK = new AudioClip('click', { wave: 'square', pitch: 660, pitchEnd: 440, length: 0.08, volume: 0.3 });
+
+function buildDemo(engine: Engine, state: DemoState): Scene {
   const scene = new Scene('demo');
   const canvasNode = el('Canvas');
   const canvas = canvasNode.addComponent(Canvas);
@@ -108,18 +103,63 @@ function buildDemo(engine: Engine, state: { taps: number; title: Label | null; b
   b.zoomScale = 0.92;
   button.addChild(label('text', '开始', 44, 0, 4).node);
   button.on(Button.EventType.CLICK, () => {
+    audioEngine.playEffect(CLICK, false);
     state.taps++;
     state.title!.string = `战斗开始 ×${state.taps}`;
   });
   canvasNode.addChild(button);
   state.button = button;
+
+  const nameBox = sprite('nameBox', new SpriteFrame('__white__', 2, 2), 0, -330, 360, 64);
+  nameBox.color = new Color(235, 240, 245);
+  const edit = nameBox.addComponent(EditBox);
+  edit.placeholder = '输入名字';
+  edit.maxLength = 8;
+  edit.fontSize = 32;
+  nameBox.on('editing-did-ended', () => {
+    state.name = edit.string;
+  });
+  canvasNode.addChild(nameBox);
+  state.nameBox = nameBox;
+  game.on('hide', () => state.hides++);
   return scene;
+}
+
+function errorsOf(engine: Engine): string[] {
+  return engine.log.entries.filter((e) => e.level === 'error').map((e) => e.text);
 }
 
 async function main(): Promise<void> {
   const canvas = document.getElementById('game') as HTMLCanvasElement;
+  const query = new URLSearchParams(location.search);
+  if (query.get('scene') === 'framework') {
+    // the panel framework's showcase (panel, toast, scene fade), for the browser tests
+    const demo = await import('./test/frameworkDemo');
+    const fw = await createWebEngine(canvas, { assets: demo.frameworkDemoProvider() });
+    const read = demo.bootFrameworkDemo(fw, Number(query.get('speed')) || 1);
+    Object.defineProperty(window, '__game', {
+      value: Object.freeze({
+        get frame() { return fw.frame; },
+        state: () => ({ ...read(), frame: fw.frame, errors: errorsOf(fw), fit: viewOf(fw).getFit() }),
+      }),
+    });
+    return;
+  }
   const engine = await createWebEngine(canvas);
-  const state = { taps: 0, title: null as Label | null, button: null as Node | null, sprites: [] as Node[] };
+  const state: DemoState = { taps: 0, hides: 0, name: '', title: null, button: null, nameBox: null, sprites: [] };
+  // showcase scenes of the web backend, for a look by eye and for the browser tests
+  const showcase = new URLSearchParams(location.search).get('scene');
+  if (showcase === 'gallery' || showcase === 'cameras') {
+    let clicks = 0;
+    engine.boot(showcase === 'gallery' ? buildGallery : () => buildCameraScene(() => clicks++));
+    Object.defineProperty(window, '__game', {
+      value: Object.freeze({
+        get frame() { return engine.frame; },
+        state: () => ({ frame: engine.frame, errors: errorsOf(engine), clicks, fit: viewOf(engine).getFit() }),
+      }),
+    });
+    return;
+  }
   engine.boot(() => buildDemo(engine, state));
 
   // Read-only hook for the browser tests: they look, they never steer.
@@ -129,6 +169,7 @@ async function main(): Promise<void> {
     },
     state() {
       const b = state.button!.convertToWorldSpaceAR({ x: 0, y: 0 });
+      const nb = state.nameBox!.convertToWorldSpaceAR({ x: 0, y: 0 });
       const fit = viewOf(engine).getFit();
       const t = state.title!.node;
       const tb = t.getBoundingBoxToWorld();
@@ -137,10 +178,15 @@ async function main(): Promise<void> {
         label: state.title!.string,
         taps: state.taps,
         button: { x: b.x, y: b.y },
+        nameBox: { x: nb.x, y: nb.y },
+        name: state.name,
+        hides: state.hides,
+        realTime: engine.realTime,
+        audio: getWebRuntime(engine)?.audio.state ?? 'none',
         titleBox: { x: tb.x, y: tb.y, width: tb.width, height: tb.height },
         fit: { scale: fit.scale, offsetX: fit.offsetX, offsetY: fit.offsetY, visibleWidth: fit.visibleWidth, visibleHeight: fit.visibleHeight },
         sprites: state.sprites.map((n) => ({ x: n.x, y: n.y })),
-        errors: engine.log.entries.filter((e) => e.level === 'error').map((e) => e.text),
+        errors: errorsOf(engine),
       };
     },
   };

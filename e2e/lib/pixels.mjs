@@ -70,3 +70,18 @@ export async function glyphFingerprints(page, chars, fontFamily) {
     });
   }, { chars, fontFamily });
 }
+
+/** The [r, g, b] of screenshot pixels at page coordinates. */
+export async function pixelsAt(page, png, points) {
+  return page.evaluate(async ({ b64, points }) => {
+    const img = new window.Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const g = c.getContext('2d', { willReadFrequently: true });
+    g.drawImage(img, 0, 0);
+    return points.map(([x, y]) => [...g.getImageData(Math.round(x), Math.round(y), 1, 1).data.slice(0, 3)]);
+  }, { b64: png.toString('base64'), points });
+}

@@ -34,6 +34,11 @@ export async function serveStatic(root) {
       const st = await stat(file).catch(() => null);
       if (st?.isDirectory()) file = join(file, 'index.html');
       const body = await readFile(file).catch(() => null);
+      if (!body && pathname === '/favicon.ico') {
+        // browsers ask for it on their own; an empty answer keeps the page console clean
+        res.writeHead(204).end();
+        return;
+      }
       if (!body) {
         res.writeHead(404, { 'content-type': 'text/plain' }).end(`not found: ${pathname}`);
         return;

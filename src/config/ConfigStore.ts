@@ -2,9 +2,7 @@
  * The loading half of ConfigMgr: the table fields, the load in its fixed order, the derived
  * indexes and the integrity re-test of rows the player enters or sweeps. ConfigMgr adds the getters.
  */
-import { Component, Engine, game, log } from '../engine';
-import { assetManager } from '../engine/assets/AssetManager';
-import { JsonAsset } from '../engine/assets/kinds';
+import { Component, Engine, JsonAsset, assetManager, game, log } from '../engine';
 import { GlobalEvent } from '../framework/GlobalEvent';
 import { Define } from '../framework/Define';
 import { buildItemIndex, type ItemRow } from './ItemTable';

@@ -1,8 +1,5 @@
 // Test fixture: a headless engine whose login scene holds the ConfigMgr node, fed a "config" bundle.
-import { createHeadlessEngine, Node, Scene, type Engine } from '../engine';
-import { assetManager } from '../engine/assets/AssetManager';
-import { StaticProvider } from '../engine/assets/StaticProvider';
-import { defineBundle, type BundleManifest } from '../engine/assets/manifest';
+import { StaticProvider, assetManager, createHeadlessEngine, defineBundle, Node, Scene, type BundleManifest, type Engine } from '../engine';
 import { GlobalEvent } from '../framework/GlobalEvent';
 import { ConfigMgr } from './ConfigMgr';
 import configBundle from '../assets/bundles/config';

@@ -124,8 +124,9 @@ export class AudioMgr extends Component {
 
   playBGM(id: string): void {
     if (this.isPlayingBgm && id === this.playingBGM) return;
-    if (id === this.playingBGM && this.loadingBgm === id) return;
     this.playingBGM = id;
+    // The clip on its way starts it, as long as it is still the wanted music then.
+    if (this.loadingBgm === id) return;
     this.startWantedBgm();
   }
 

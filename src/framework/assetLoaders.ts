@@ -1,5 +1,6 @@
+import type { SceneAsset} from '../engine';
 import {
-  assetManager, director, Engine, log, Prefab, SceneAsset, SkeletonData, SpriteFrame,
+  assetManager, director, Engine, log, Prefab, SkeletonData, SpriteFrame,
   type AssetCtor, type Bundle, type Scene, type Skeleton, type Sprite,
 } from '../engine';
 

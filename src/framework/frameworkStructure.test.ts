@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createHeadlessEngine } from '../engine';
+import { importCycles, runtimeImportGraph } from '../engine/testing/sourceScan';
 import settings from '../../settings.json';
 import { Settings } from './Settings';
 import { checkSig, getSig } from './utils/signatures';
@@ -19,7 +20,7 @@ function tsFiles(dir: string): string[] {
 
 describe('the signature salt', () => {
   it('comes from the settings file and appears in no TypeScript source', () => {
-    const salt = (settings as Record<string, string>).SIG_KEY;
+    const salt = settings.SIG_KEY;
     expect(salt.length).toBeGreaterThanOrEqual(8);
     expect(Settings.sigKey).toBe(salt);
     const holders = tsFiles(SRC).filter((f) => readFileSync(f, 'utf8').includes(salt));
@@ -39,25 +40,9 @@ describe('the signature salt', () => {
 describe('module order', () => {
   it('has no import cycle among the framework modules', () => {
     const files = tsFiles(join(SRC, 'framework')).filter((f) => !f.endsWith('.test.ts'));
-    const graph = new Map<string, string[]>();
-    for (const f of files) {
-      const deps = [...readFileSync(f, 'utf8').matchAll(/^import\s+(?!type\b)[^'"]*from\s+'(\.[^']+)'/gm)]
-        .map((m) => resolve(dirname(f), m[1]) + '.ts')
-        .filter((d) => files.includes(d));
-      graph.set(f, deps);
-    }
+    const graph = runtimeImportGraph(files);
     expect([...graph.values()].flat().length).toBeGreaterThan(20); // the scan does see the imports
-    const state = new Map<string, 'open' | 'done'>();
-    const cycles: string[] = [];
-    const visit = (f: string, path: string[]): void => {
-      if (state.get(f) === 'done') return;
-      if (state.get(f) === 'open') { cycles.push([...path, f].map((p) => relative(SRC, p)).join(' → ')); return; }
-      state.set(f, 'open');
-      for (const d of graph.get(f) ?? []) visit(d, [...path, f]);
-      state.set(f, 'done');
-    };
-    for (const f of files) visit(f, []);
-    expect(cycles).toEqual([]);
+    expect(importCycles(graph, SRC)).toEqual([]);
   });
 
   it('lets Define load before Utils without reaching it', () => {

@@ -1,4 +1,4 @@
-import { Engine } from './engine';
+import { currentEngine } from './current';
 import { REPEAT_FOREVER, type TimerCallback, type TimerOwner } from './scheduler';
 import type { Node } from './node';
 
@@ -44,7 +44,7 @@ export abstract class Component implements TimerOwner {
     this._enabled = v;
     const node = this.node as Node | undefined;
     if (!node || !node.activeInHierarchy) return;
-    const life = Engine.current.lifecycle;
+    const life = currentEngine().lifecycle;
     if (v) {
       if ((this._flags & CompFlag.LOADED) === 0) life.load(this);
       if (this._enabled && node.activeInHierarchy) life.enable(this);
@@ -60,20 +60,20 @@ export abstract class Component implements TimerOwner {
 
   /** Runs `cb` every `interval` s of game time (0: every tick), `repeat` + 1 times, the first after `delay` (or one interval). */
   schedule(cb: TimerCallback, interval = 0, repeat: number = REPEAT_FOREVER, delay = 0): void {
-    Engine.current.scheduler.schedule(cb, this, interval, repeat, delay);
+    currentEngine().scheduler.schedule(cb, this, interval, repeat, delay);
   }
   /** Runs `cb` once, `delay` s of game time from the next tick on (0: in the next tick). */
   scheduleOnce(cb: TimerCallback, delay = 0): void {
-    Engine.current.scheduler.scheduleOnce(cb, this, delay);
+    currentEngine().scheduler.scheduleOnce(cb, this, delay);
   }
-  unschedule(cb: TimerCallback): void { Engine.current.scheduler.unschedule(cb, this); }
-  unscheduleAllCallbacks(): void { Engine.current.scheduler.unscheduleAll(this); }
-  isScheduled(cb: TimerCallback): boolean { return Engine.current.scheduler.isScheduled(cb, this); }
+  unschedule(cb: TimerCallback): void { currentEngine().scheduler.unschedule(cb, this); }
+  unscheduleAllCallbacks(): void { currentEngine().scheduler.unscheduleAll(this); }
+  isScheduled(cb: TimerCallback): boolean { return currentEngine().scheduler.isScheduled(cb, this); }
 
   /** Removes this component from its node now (onDisable, onDestroy). */
   destroy(): boolean {
     if ((this._flags & CompFlag.DESTROYED) !== 0) return false;
-    Engine.current.lifecycle.destroyComponent(this);
+    currentEngine().lifecycle.destroyComponent(this);
     return true;
   }
 
@@ -116,7 +116,7 @@ export function resolveComponentType<T>(t: Ctor<T> | string, logMiss = false): C
   if (typeof t !== 'string') return t;
   const c = registry.get(t);
   if (!c) {
-    if (logMiss) Engine.current.log.error(`Component class "${t}" is not registered`);
+    if (logMiss) currentEngine().log.error(`Component class "${t}" is not registered`);
     return null;
   }
   return c as unknown as Ctor<T>;

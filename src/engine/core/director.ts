@@ -1,6 +1,8 @@
-import { Engine } from './engine';
+import type { Engine } from './engine';
+import { currentEngine } from './current';
 import { EventTarget, type Listener } from './event';
 import { DirtyFlags, Scene, type Node } from './node';
+import { collisionOf, type CollisionManager } from '../physics/CollisionManager';
 
 export type LaunchCallback = (err: Error | null, scene?: Scene) => void;
 /** A scene as a load hands it over: built now, or by the director when it launches. */
@@ -25,8 +27,6 @@ export class Director extends EventTarget {
   private source: SceneSource | null = null;
   private bootTarget: string | (() => Scene) | null = null;
   private restartQueued = false;
-  /** Set by the physics module. */
-  collisionManager: unknown = null;
 
   constructor(private readonly engine: Engine) { super(); }
 
@@ -152,13 +152,14 @@ export class Director extends EventTarget {
 // ---- facades ------------------------------------------------------------------------------
 
 export const director = {
-  getScene: (): Scene | null => Engine.current.director.getScene(),
-  loadScene: (name: string, onLaunched?: LaunchCallback): boolean => Engine.current.director.loadScene(name, onLaunched),
-  runScene: (s: SceneLike, onLaunched?: LaunchCallback): void => Engine.current.director.runScene(s, onLaunched),
-  getCollisionManager: (): unknown => Engine.current.director.collisionManager,
-  getScheduler: () => Engine.current.scheduler,
-  on: (type: string, cb: Listener, target?: unknown): void => { Engine.current.director.on(type, cb, target); },
-  off: (type: string, cb?: Listener, target?: unknown): void => Engine.current.director.off(type, cb, target),
+  getScene: (): Scene | null => currentEngine().director.getScene(),
+  loadScene: (name: string, onLaunched?: LaunchCallback): boolean => currentEngine().director.loadScene(name, onLaunched),
+  runScene: (s: SceneLike, onLaunched?: LaunchCallback): void => currentEngine().director.runScene(s, onLaunched),
+  /** The engine's collision manager, there before any collider (so `enabled = true` can come first). */
+  getCollisionManager: (): CollisionManager => collisionOf(currentEngine()),
+  getScheduler: () => currentEngine().scheduler,
+  on: (type: string, cb: Listener, target?: unknown): void => { currentEngine().director.on(type, cb, target); },
+  off: (type: string, cb?: Listener, target?: unknown): void => currentEngine().director.off(type, cb, target),
   EVENT_BEFORE_SCENE_LAUNCH: Director.EVENT_BEFORE_SCENE_LAUNCH,
   EVENT_AFTER_SCENE_LAUNCH: Director.EVENT_AFTER_SCENE_LAUNCH,
 };
@@ -167,22 +168,22 @@ export const game = {
   EVENT_HIDE: 'hide',
   EVENT_SHOW: 'show',
   /** Factor on dt for updates, component timers, tweens and animations. */
-  get speed(): number { return Engine.current.speed; },
-  set speed(v: number) { Engine.current.speed = Number.isFinite(v) && v >= 0 ? v : 1; },
-  addPersistRootNode: (n: Node): void => Engine.current.director.addPersistRootNode(n),
-  removePersistRootNode: (n: Node): void => Engine.current.director.removePersistRootNode(n),
-  isPersistRootNode: (n: Node): boolean => Engine.current.director.isPersistRootNode(n),
-  restart: (): void => Engine.current.restart(),
-  end: (): void => { Engine.current.log.log('game.end'); Engine.current.dispose(); },
-  on: (type: string, cb: Listener, target?: unknown): void => { Engine.current.gameEvents.on(type, cb, target); },
-  once: (type: string, cb: Listener, target?: unknown): void => { Engine.current.gameEvents.once(type, cb, target); },
-  off: (type: string, cb?: Listener, target?: unknown): void => Engine.current.gameEvents.off(type, cb, target),
-  targetOff: (target: unknown): void => Engine.current.gameEvents.targetOff(target),
+  get speed(): number { return currentEngine().speed; },
+  set speed(v: number) { currentEngine().speed = Number.isFinite(v) && v >= 0 ? v : 1; },
+  addPersistRootNode: (n: Node): void => currentEngine().director.addPersistRootNode(n),
+  removePersistRootNode: (n: Node): void => currentEngine().director.removePersistRootNode(n),
+  isPersistRootNode: (n: Node): boolean => currentEngine().director.isPersistRootNode(n),
+  restart: (): void => currentEngine().restart(),
+  end: (): void => { currentEngine().log.log('game.end'); currentEngine().dispose(); },
+  on: (type: string, cb: Listener, target?: unknown): void => { currentEngine().gameEvents.on(type, cb, target); },
+  once: (type: string, cb: Listener, target?: unknown): void => { currentEngine().gameEvents.once(type, cb, target); },
+  off: (type: string, cb?: Listener, target?: unknown): void => currentEngine().gameEvents.off(type, cb, target),
+  targetOff: (target: unknown): void => currentEngine().gameEvents.targetOff(target),
 };
 
 /** A node by slash path from `root` (default: the running scene); "Canvas/Main" or "/Canvas/Main". */
 export function find(path: string, root?: Node | null): Node | null {
-  let n: Node | null = root ?? Engine.current.director.getScene();
+  let n: Node | null = root ?? currentEngine().director.getScene();
   if (!n) return null;
   for (const part of path.split('/')) {
     if (part === '') continue;

@@ -6,6 +6,7 @@ import { Lifecycle } from './lifecycle';
 import { Scheduler } from './scheduler';
 import { Director } from './director';
 import { EventTarget } from './event';
+import { currentEngine, setCurrentEngine } from './current';
 import { MemoryStorage, type KeyValueStorage } from '../storage/KeyValueStorage';
 import { TweenManager } from '../tween/TweenManager';
 import { TouchInput, type InputSource } from '../input/TouchInput';
@@ -85,7 +86,8 @@ const PHASES: readonly PhaseName[] = ['io', 'actions', 'layout', 'collision', 'r
  * are bound to `Engine.current`.
  */
 export class Engine implements IoClock {
-  static current: Engine;
+  static get current(): Engine { return currentEngine(); }
+  static set current(e: Engine) { setCurrentEngine(e); }
 
   readonly options: EngineOptions;
   readonly log = new Logger();

@@ -28,6 +28,30 @@ class EntryList {
     this.holes = 0;
   }
   get live(): number { return this.items.length - this.holes; }
+
+  /**
+   * Calls the live entries in subscription order: with `event` (until it is stopped immediately), or
+   * with the emit arguments. Entries added meanwhile wait for the next delivery.
+   */
+  call(event: Event | null, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
+    const items = this.items;
+    const n = items.length;
+    this.delivering++;
+    try {
+      for (let i = 0; i < n; i++) {
+        const e = items[i]!;
+        if (e.removed) continue;
+        if (e.once) this.remove(e);
+        if (event === null) e.cb.call(e.target, a1, a2, a3, a4, a5);
+        else {
+          e.cb.call(e.target, event);
+          if (event.propagationImmediateStopped) break;
+        }
+      }
+    } finally {
+      if (--this.delivering === 0) this.sweep();
+    }
+  }
 }
 
 export class Event {
@@ -111,19 +135,7 @@ export class EventTarget {
     if (this._bubble === null) return;
     const list = this._bubble.get(type);
     if (list === undefined || list.items.length === 0) return;
-    const items = list.items;
-    const n = items.length;
-    list.delivering++;
-    try {
-      for (let i = 0; i < n; i++) {
-        const e = items[i]!;
-        if (e.removed) continue;
-        if (e.once) list.remove(e);
-        e.cb.call(e.target, a1, a2, a3, a4, a5);
-      }
-    } finally {
-      if (--list.delivering === 0) list.sweep();
-    }
+    list.call(null, a1, a2, a3, a4, a5);
   }
 
   /** Capture from the root down to this target, then (if the event bubbles) back up. */
@@ -161,20 +173,7 @@ export class EventTarget {
     const list = (capture ? this._capture : this._bubble)?.get(event.type);
     if (!list || list.items.length === 0) return;
     event.currentTarget = this;
-    const items = list.items;
-    const n = items.length;
-    list.delivering++;
-    try {
-      for (let i = 0; i < n; i++) {
-        const e = items[i]!;
-        if (e.removed) continue;
-        if (e.once) list.remove(e);
-        e.cb.call(e.target, event);
-        if (event.propagationImmediateStopped) break;
-      }
-    } finally {
-      if (--list.delivering === 0) list.sweep();
-    }
+    list.call(event);
   }
 
   private add(type: string, cb: Listener, target: unknown, useCapture: boolean, once: boolean): void {

@@ -159,34 +159,12 @@ export class Lifecycle {
 
   /** Phase 4. */
   runUpdate(dt: number): void {
-    const list = this.updates;
-    const items = list.items;
-    const n = items.length;
-    list.begin();
-    try {
-      for (let i = 0; i < n; i++) {
-        const c = items[i];
-        if (c !== null && c !== undefined) c.update!(dt);
-      }
-    } finally {
-      list.end();
-    }
+    this.updates.forEach((c) => c.update!(dt));
   }
 
   /** Phase 7 (before Layout/Widget). */
   runLateUpdate(dt: number): void {
-    const list = this.lates;
-    const items = list.items;
-    const n = items.length;
-    list.begin();
-    try {
-      for (let i = 0; i < n; i++) {
-        const c = items[i];
-        if (c !== null && c !== undefined) c.lateUpdate!(dt);
-      }
-    } finally {
-      list.end();
-    }
+    this.lates.forEach((c) => c.lateUpdate!(dt));
   }
 
   /** Components waiting for their start. */

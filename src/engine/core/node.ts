@@ -1,4 +1,4 @@
-import { Engine } from './engine';
+import { currentEngine } from './current';
 import { EventTarget } from './event';
 import { Color, Size, Vec2, type Rect, type XY } from './math';
 import { resolveComponentType, type Component, type ComponentCtor, type Ctor } from './component';
@@ -60,7 +60,7 @@ export class Node extends EventTarget {
     this.markDirty(DirtyFlags.ACTIVE);
     const should = v && this.parentActive();
     if (should !== this._activeInHierarchy) {
-      const life = Engine.current.lifecycle;
+      const life = currentEngine().lifecycle;
       if (should) life.activateTree(this); else life.deactivateTree(this);
     }
   }
@@ -70,7 +70,7 @@ export class Node extends EventTarget {
   clearDirty(): void { this._dirty = 0; }
   markDirty(flag: number): void {
     if (this._dirty === 0) {
-      const e = Engine.current;
+      const e = currentEngine();
       if (e.renderer === null) return;
       e.dirtyNodes.add(this);
     }
@@ -117,7 +117,7 @@ export class Node extends EventTarget {
     this.markDirty(DirtyFlags.STRUCTURE);
     const should = this._active && p !== null && p._activeInHierarchy;
     if (should !== this._activeInHierarchy) {
-      const life = Engine.current.lifecycle;
+      const life = currentEngine().lifecycle;
       if (should) life.activateTree(this); else life.deactivateTree(this);
     }
     if (p !== null && this._parent === p) p.emit(NodeEventType.CHILD_ADDED, this);
@@ -168,11 +168,11 @@ export class Node extends EventTarget {
   destroy(): boolean {
     if (!this._valid || this._destroying) return false;
     this._destroying = true;
-    Engine.current.lifecycle.destroyNode(this);
+    currentEngine().lifecycle.destroyNode(this);
     return true;
   }
 
-  stopAllActions(): void { Engine.current.tweens.stopAllByTarget(this); }
+  stopAllActions(): void { currentEngine().tweens.stopAllByTarget(this); }
 
   // ---- components -------------------------------------------------------------------------
 
@@ -180,7 +180,7 @@ export class Node extends EventTarget {
   addComponent(t: string): Component | null;
   addComponent(t: ComponentCtor | string): Component | null {
     if (!this._valid) {
-      Engine.current.log.error(`Node "${this.name}": addComponent on a destroyed node`);
+      currentEngine().log.error(`Node "${this.name}": addComponent on a destroyed node`);
       return null;
     }
     const C = resolveComponentType(t, true) as ComponentCtor | null;
@@ -188,7 +188,7 @@ export class Node extends EventTarget {
     const c = new C();
     c.node = this;
     this._components.push(c);
-    if (this._activeInHierarchy) Engine.current.lifecycle.attach(c);
+    if (this._activeInHierarchy) currentEngine().lifecycle.attach(c);
     return c;
   }
   getComponent<T>(t: Ctor<T> | string): T | null {
@@ -390,7 +390,7 @@ export class Node extends EventTarget {
   _invalidate(): void { this._valid = false; this._dirty = 0; }
 
   private stopSubtreeActions(): void {
-    const tw = Engine.current.tweens;
+    const tw = currentEngine().tweens;
     const visit = (n: Node): void => { tw.stopAllByTarget(n); for (const ch of n._children) visit(ch); };
     visit(this);
   }
@@ -413,7 +413,7 @@ export class Scene extends Node {
   _activate(): void {
     this._launched = true;
     if (this._activeInHierarchy || !this._active) return;
-    Engine.current.lifecycle.activateTree(this);
+    currentEngine().lifecycle.activateTree(this);
   }
   /** @internal */
   override parentActive(): boolean { return this._activeInHierarchy || this._launched; }

@@ -1,7 +1,7 @@
 /**
  * An ordered list that can be changed while it is being walked: removals leave holes swept after the
  * walk, additions wait until it ends (so a walk never visits what was added during it). No per-walk
- * allocation, which matters for the per-frame lists.
+ * copy, which matters for the per-frame lists.
  */
 export class SafeList<T extends object> {
   readonly items: (T | null)[] = [];
@@ -46,9 +46,25 @@ export class SafeList<T extends object> {
     this.pending.length = 0;
   }
 
-  /** Visits the live items, in order, on a snapshot of the current length. */
-  begin(): void { this.walking++; }
-  end(): void {
+  /**
+   * Calls `visit` on each live item, in order. Items removed meanwhile are skipped; items added
+   * meanwhile wait for the next walk. Walks may nest.
+   */
+  forEach(visit: (item: T) => void): void {
+    const items = this.items;
+    const n = items.length;
+    this.walking++;
+    try {
+      for (let i = 0; i < n; i++) {
+        const x = items[i];
+        if (x !== null && x !== undefined) visit(x);
+      }
+    } finally {
+      this.end();
+    }
+  }
+
+  private end(): void {
     if (--this.walking > 0) return;
     if (this.holes > 0) {
       let w = 0;

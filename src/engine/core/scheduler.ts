@@ -97,28 +97,19 @@ export class Scheduler {
   }
 
   step(dt: number): void {
-    const list = this.timers;
-    const items = list.items;
-    const n = items.length;
-    list.begin();
-    try {
-      for (let i = 0; i < n; i++) {
-        const t = items[i];
-        if (t === null || t === undefined || t.createdFrame === this.frame) continue;
-        if (t.owner !== null && t.owner.timersPaused === true) continue;
-        t.elapsed += dt;
-        const need = t.useDelay ? t.delay : t.interval;
-        if (t.elapsed + EPS < need) continue;
-        const passed = t.elapsed;
-        t.elapsed = Math.max(0, t.elapsed - need);
-        t.useDelay = false;
-        t.runs++;
-        // Removed before the call, so the callback may schedule itself again.
-        if (t.runs > t.repeat) this.unschedule(t.cb, t.owner);
-        t.cb.call(t.owner, passed);
-      }
-    } finally {
-      list.end();
-    }
+    this.timers.forEach((t) => {
+      if (t.createdFrame === this.frame) return;
+      if (t.owner !== null && t.owner.timersPaused === true) return;
+      t.elapsed += dt;
+      const need = t.useDelay ? t.delay : t.interval;
+      if (t.elapsed + EPS < need) return;
+      const passed = t.elapsed;
+      t.elapsed = Math.max(0, t.elapsed - need);
+      t.useDelay = false;
+      t.runs++;
+      // Removed before the call, so the callback may schedule itself again.
+      if (t.runs > t.repeat) this.unschedule(t.cb, t.owner);
+      t.cb.call(t.owner, passed);
+    });
   }
 }

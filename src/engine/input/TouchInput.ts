@@ -1,4 +1,5 @@
-import { NodeEventType, type Node } from '../core/node';
+import { NodeEventType } from '../core/nodeTypes';
+import type { Node } from '../core/node';
 import type { CameraLike, Engine } from '../core/engine';
 import type { XY } from '../core/math';
 import { EventTouch, Touch, type TouchPhase } from './touch';
@@ -168,8 +169,11 @@ export function drawOrder(kids: readonly Node[]): readonly Node[] {
   return sorted ? kids : kids.slice().sort((a, b) => a._zIndex - b._zIndex);
 }
 
-/** The deepest camera that draws the group; null with no cameras at all; undefined when none draws it. */
-function cameraFor(cams: readonly CameraLike[], group: string): CameraLike | null | undefined {
+/**
+ * The camera a group is seen (and touched) through: the deepest one that draws it. Null with no
+ * cameras at all (screen = world); undefined when there are cameras but none draws the group.
+ */
+export function cameraFor(cams: readonly CameraLike[], group: string): CameraLike | null | undefined {
   if (cams.length === 0) return null;
   let best: CameraLike | undefined;
   for (const c of cams) if (c.cullingMask.includes(group) && (best === undefined || c.depth > best.depth)) best = c;

@@ -1,4 +1,5 @@
-import { Engine } from '../core/engine';
+import type { Engine } from '../core/engine';
+import { currentEngine } from '../core/current';
 import type { Component } from '../core/component';
 import type { Collider } from './Collider';
 import { shapesOverlap } from './shapes';
@@ -160,13 +161,12 @@ function buildMatrix(m: Record<string, string[]> | undefined): Map<string, Set<s
 
 const managers = new WeakMap<Engine, CollisionManager>();
 
-/** The collision manager of `engine` (made on first use; also what director.getCollisionManager() answers). */
-export function collisionOf(engine: Engine = Engine.current): CollisionManager {
+/** The collision manager of `engine`, made on first use (director.getCollisionManager() answers it). */
+export function collisionOf(engine: Engine = currentEngine()): CollisionManager {
   let m = managers.get(engine);
   if (!m) {
     m = new CollisionManager(engine);
     managers.set(engine, m);
-    engine.director.collisionManager = m;
   }
   return m;
 }

@@ -5,7 +5,8 @@ import { Scene, type Node } from '../core/node';
 import type { EngineOptions } from '../core/engine';
 import { el } from '../assets/el';
 import { BoxCollider, CircleCollider, type Collider } from './Collider';
-import { collisionOf } from './CollisionManager';
+import { CollisionManager, collisionOf } from './CollisionManager';
+import { director } from '../core/director';
 
 /** Writes every notice its node hears as "type self>other". */
 class Probe extends Component {
@@ -88,6 +89,23 @@ describe('CollisionManager contacts', () => {
     m.enabled = true;
     e.tick(1 / 60);
     expect(Probe.log).toEqual(['enter A>B', 'enter B>A']);
+  });
+
+  it('director.getCollisionManager() is the engine\'s manager before any collider, so game code can enable it first', () => {
+    const e = createHeadlessEngine();
+    const scene = new Scene('s');
+    e.director.runScene(scene);
+    const m = director.getCollisionManager();
+    expect(m).toBeInstanceOf(CollisionManager);
+    m.enabled = true;
+    Probe.log = [];
+    box(scene, 'A', 0, 0);
+    box(scene, 'B', 5, 0);
+    e.tick(1 / 60);
+    expect(Probe.log).toEqual(['enter A>B', 'enter B>A']);
+    expect(collisionOf(e)).toBe(m);
+    createHeadlessEngine();
+    expect(director.getCollisionManager()).not.toBe(m);
   });
 
   it('tests only the group pairs the matrix allows, either way round', () => {

@@ -2,14 +2,14 @@ import { Node } from '../core/node';
 import type { Engine } from '../core/engine';
 import type { XY } from '../core/math';
 import type { TouchPhase } from '../input/touch';
+import { cameraFor } from '../input/TouchInput';
 
 /** The screen point of a node's content centre, through the deepest camera drawing its group; points pass as they are. */
 export function pointOf(engine: Engine, target: Node | XY): XY {
   if (!(target instanceof Node)) return { x: target.x, y: target.y };
   const n = target;
   const world = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
-  let cam = null;
-  for (const c of engine.cameras) if (c.cullingMask.includes(n.group) && (!cam || c.depth > cam.depth)) cam = c;
+  const cam = cameraFor(engine.cameras, n.group);
   if (!cam) return world;
   if (cam.worldToScreen) return cam.worldToScreen(world);
   const legacy = (cam as unknown as { getWorldToScreenPoint?: (p: XY) => XY }).getWorldToScreenPoint;

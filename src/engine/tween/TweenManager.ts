@@ -76,23 +76,14 @@ export class TweenManager {
   }
 
   step(dt: number): void {
-    const list = this.runs;
-    const items = list.items;
-    const n = items.length;
-    list.begin();
-    try {
-      for (let i = 0; i < n; i++) {
-        const r = items[i];
-        if (r === null || r === undefined || r.frame === this.frame) continue;
-        const h = r.holder;
-        if (h !== null) {
-          if (!h.isValid) { this.remove(r); continue; }
-          if (!h.activeInHierarchy) continue;
-        }
-        if (r.advance(dt)) this.remove(r);
+    this.runs.forEach((r) => {
+      if (r.frame === this.frame) return;
+      const h = r.holder;
+      if (h !== null) {
+        if (!h.isValid) { this.remove(r); return; }
+        if (!h.activeInHierarchy) return;
       }
-    } finally {
-      list.end();
-    }
+      if (r.advance(dt)) this.remove(r);
+    });
   }
 }

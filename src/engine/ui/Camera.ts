@@ -3,6 +3,7 @@ import { Engine, type CameraLike } from '../core/engine';
 import { Color, Vec2, type XY } from '../core/math';
 import { DirtyFlags } from '../core/node';
 import { viewOf } from './view';
+import { cameraFor } from '../input/TouchInput';
 
 /**
  * Looks at the world from its node's position, scaled by zoomRatio, and draws the content of
@@ -99,8 +100,7 @@ registerClass('Camera', Camera);
  * group, as touch dispatch maps it (no cameras at all: screen = world).
  */
 export function screenToWorldFor(node: { group: string }, p: XY): Vec2 {
-  let best: CameraLike | undefined;
-  for (const c of Engine.current.cameras) if (c.cullingMask.includes(node.group) && (!best || c.depth > best.depth)) best = c;
-  const w = best ? best.screenToWorld(p) : p;
+  const cam = cameraFor(Engine.current.cameras, node.group);
+  const w = cam ? cam.screenToWorld(p) : p;
   return new Vec2(w.x, w.y);
 }

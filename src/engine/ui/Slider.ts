@@ -39,19 +39,11 @@ export class Slider extends Component {
 
   override onEnable(): void {
     // Capture phase: the handle's button stops its touches from bubbling up to us.
-    const n = this.node;
-    n.on(Node.EventType.TOUCH_START, this.onStart, this, true);
-    n.on(Node.EventType.TOUCH_MOVE, this.onMove, this, true);
-    n.on(Node.EventType.TOUCH_END, this.onEnd, this, true);
-    n.on(Node.EventType.TOUCH_CANCEL, this.onEnd, this, true);
+    listenTouches(this.node, true, this, this.touchHandlers(), true);
   }
 
   override onDisable(): void {
-    const n = this.node;
-    n.off(Node.EventType.TOUCH_START, this.onStart, this, true);
-    n.off(Node.EventType.TOUCH_MOVE, this.onMove, this, true);
-    n.off(Node.EventType.TOUCH_END, this.onEnd, this, true);
-    n.off(Node.EventType.TOUCH_CANCEL, this.onEnd, this, true);
+    listenTouches(this.node, false, this, this.touchHandlers(), true);
     this.dragId = null;
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { computeAlignment, type AlignBox, type AlignFlags } from './alignMath';
+import { computeAlignment, type AlignFlags } from './alignMath';
+import type { LayoutBox } from './layoutMath';
 import { fitDesign } from './fitRule';
 
 const flags = (o: Partial<AlignFlags>): AlignFlags => ({
@@ -8,12 +9,12 @@ const flags = (o: Partial<AlignFlags>): AlignFlags => ({
   isAbsoluteTop: true, isAbsoluteBottom: true, isAbsoluteLeft: true, isAbsoluteRight: true, isAbsoluteHorizontalCenter: true, isAbsoluteVerticalCenter: true,
   ...o,
 });
-const node = (o: Partial<AlignBox> = {}): AlignBox => ({ width: 100, height: 50, anchorX: 0.5, anchorY: 0.5, scaleX: 1, scaleY: 1, ...o });
+const node = (o: Partial<LayoutBox> = {}): LayoutBox => ({ width: 100, height: 50, anchorX: 0.5, anchorY: 0.5, scaleX: 1, scaleY: 1, ...o });
 // A 720x1280 parent anchored at its centre.
 const parent = { left: -360, right: 360, bottom: -640, top: 640 };
 
 describe('computeAlignment', () => {
-  it.each<[string, Partial<AlignFlags>, Partial<AlignBox>, object]>([
+  it.each<[string, Partial<AlignFlags>, Partial<LayoutBox>, object]>([
     ['top-left with margins', { isAlignTop: true, isAlignLeft: true, top: 10, left: 20 }, {}, { x: -290, y: 605 }],
     ['bottom-right', { isAlignBottom: true, isAlignRight: true, bottom: 10, right: 20 }, {}, { x: 290, y: -605 }],
     ['anchor at the corner', { isAlignTop: true, isAlignLeft: true }, { anchorX: 0, anchorY: 1 }, { x: -360, y: 640 }],

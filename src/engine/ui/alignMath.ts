@@ -1,4 +1,5 @@
 /** Widget alignment as a plain function: a node's box against its target's box. */
+import type { LayoutBox } from './layoutMath';
 
 export interface AlignRect {
   left: number;
@@ -29,15 +30,6 @@ export interface AlignFlags {
   isAbsoluteVerticalCenter: boolean;
 }
 
-export interface AlignBox {
-  width: number;
-  height: number;
-  anchorX: number;
-  anchorY: number;
-  scaleX: number;
-  scaleY: number;
-}
-
 export interface AlignResult {
   x?: number;
   y?: number;
@@ -46,42 +38,32 @@ export interface AlignResult {
 }
 
 /** `target` is in the node's parent space. Aligning both opposite edges stretches the node. */
-export function computeAlignment(f: AlignFlags, node: AlignBox, target: AlignRect): AlignResult {
+export function computeAlignment(f: AlignFlags, node: LayoutBox, target: AlignRect): AlignResult {
   const out: AlignResult = {};
   const tw = target.right - target.left;
   const th = target.top - target.bottom;
-  const m = (v: number, abs: boolean, span: number): number => (abs ? v : v * span);
-  const ksx = Math.abs(node.scaleX) || 1;
-  const ksy = Math.abs(node.scaleY) || 1;
-
-  if (f.isAlignLeft && f.isAlignRight) {
-    const l = m(f.left, f.isAbsoluteLeft, tw);
-    const r = m(f.right, f.isAbsoluteRight, tw);
-    const w = Math.max(0, tw - l - r) / ksx;
-    out.width = w;
-    out.x = target.left + l + node.anchorX * w * ksx;
-  } else if (f.isAlignLeft) {
-    out.x = target.left + m(f.left, f.isAbsoluteLeft, tw) + node.anchorX * node.width * ksx;
-  } else if (f.isAlignRight) {
-    out.x = target.right - m(f.right, f.isAbsoluteRight, tw) - (1 - node.anchorX) * node.width * ksx;
-  } else if (f.isAlignHorizontalCenter) {
-    const c = (target.left + target.right) / 2 + m(f.horizontalCenter, f.isAbsoluteHorizontalCenter, tw);
-    out.x = c + (node.anchorX - 0.5) * node.width * ksx;
-  }
-
-  if (f.isAlignTop && f.isAlignBottom) {
-    const t = m(f.top, f.isAbsoluteTop, th);
-    const b = m(f.bottom, f.isAbsoluteBottom, th);
-    const h = Math.max(0, th - t - b) / ksy;
-    out.height = h;
-    out.y = target.bottom + b + node.anchorY * h * ksy;
-  } else if (f.isAlignBottom) {
-    out.y = target.bottom + m(f.bottom, f.isAbsoluteBottom, th) + node.anchorY * node.height * ksy;
-  } else if (f.isAlignTop) {
-    out.y = target.top - m(f.top, f.isAbsoluteTop, th) - (1 - node.anchorY) * node.height * ksy;
-  } else if (f.isAlignVerticalCenter) {
-    const c = (target.bottom + target.top) / 2 + m(f.verticalCenter, f.isAbsoluteVerticalCenter, th);
-    out.y = c + (node.anchorY - 0.5) * node.height * ksy;
-  }
+  // A margin in parent units, or null where that edge is not aligned.
+  const m = (on: boolean, v: number, abs: boolean, span: number): number | null => (on ? (abs ? v : v * span) : null);
+  const h = alignAxis(target.left, target.right, m(f.isAlignLeft, f.left, f.isAbsoluteLeft, tw), m(f.isAlignRight, f.right, f.isAbsoluteRight, tw),
+    m(f.isAlignHorizontalCenter, f.horizontalCenter, f.isAbsoluteHorizontalCenter, tw), node.anchorX, node.width, Math.abs(node.scaleX) || 1);
+  const v = alignAxis(target.bottom, target.top, m(f.isAlignBottom, f.bottom, f.isAbsoluteBottom, th), m(f.isAlignTop, f.top, f.isAbsoluteTop, th),
+    m(f.isAlignVerticalCenter, f.verticalCenter, f.isAbsoluteVerticalCenter, th), node.anchorY, node.height, Math.abs(node.scaleY) || 1);
+  if (h.pos !== undefined) out.x = h.pos;
+  if (h.size !== undefined) out.width = h.size;
+  if (v.pos !== undefined) out.y = v.pos;
+  if (v.size !== undefined) out.height = v.size;
   return out;
+}
+
+/** One axis, from the low edge (left, bottom) to the high one; `k` is the node's scale on it. */
+function alignAxis(lo: number, hi: number, mLo: number | null, mHi: number | null, mMid: number | null,
+  anchor: number, size: number, k: number): { pos?: number; size?: number } {
+  if (mLo !== null && mHi !== null) {
+    const s = Math.max(0, hi - lo - mLo - mHi) / k;
+    return { pos: lo + mLo + anchor * s * k, size: s };
+  }
+  if (mLo !== null) return { pos: lo + mLo + anchor * size * k };
+  if (mHi !== null) return { pos: hi - mHi - (1 - anchor) * size * k };
+  if (mMid !== null) return { pos: (lo + hi) / 2 + mMid + (anchor - 0.5) * size * k };
+  return {};
 }

@@ -24,6 +24,7 @@ export interface LayoutSettings {
   affectedByScale: boolean;
 }
 
+/** A node's size, anchor and scale, as layout and alignment read them. */
 export interface LayoutBox {
   width: number;
   height: number;

@@ -20,6 +20,16 @@ export interface ContentView {
   update(n: Node): void;
   /** Per-frame motion of its own (skeleton poses); false once it has nothing more to move. */
   live?(n: Node, dt: number): boolean;
+  /**
+   * Content that can stand in for its node's container when the node draws nothing else (a plain
+   * sprite with no children): one display object per node instead of two, which halves PixiJS's
+   * transform work for bullets and effects.
+   */
+  leafable?(): boolean;
+  /** Switches to (or from) carrying the node's transform, alpha, visibility and zIndex itself. */
+  setLeaf?(on: boolean, n: Node): void;
+  /** In leaf mode: the node's transform, alpha, visibility and zIndex onto the display. */
+  placeLeaf?(n: Node): void;
   destroy(): void;
 }
 

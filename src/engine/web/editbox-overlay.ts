@@ -2,6 +2,7 @@
 // and IMEs (Chinese input) work; the canvas never sees the keystrokes.
 import type { Engine } from '../core/engine';
 import type { Node } from '../core/node';
+import { setEditBoxHost, type EditBox, type EditBoxHost } from '../ui/EditBox';
 import { viewOf } from '../ui/view';
 import { apply, passMatrix } from './camera-pass';
 import { cssFontFamily } from './fonts';
@@ -19,11 +20,36 @@ export interface EditTarget {
   onEnd(text: string, submitted: boolean): void;
 }
 
-export class EditBoxOverlay {
+export class EditBoxOverlay implements EditBoxHost {
   private input: HTMLInputElement | null = null;
   private target: EditTarget | null = null;
+  private box: EditBox | null = null;
 
-  constructor(private readonly canvas: HTMLCanvasElement, private readonly engine: Engine) {}
+  constructor(private readonly canvas: HTMLCanvasElement, private readonly engine: Engine) {
+    setEditBoxHost(engine, this);
+  }
+
+  /** A box took focus: edit its text in the overlay; typing reaches it in the io phase. */
+  begin(box: EditBox): void {
+    const e = this.engine;
+    this.edit({
+      node: box.node, text: box.string, placeholder: box.placeholder, maxLength: box.maxLength,
+      password: box.inputFlag === 'password', fontSize: box.fontSize,
+      onChange: (text) => e.queueIo(() => { if (box.isValid) box.setInputText(text); }),
+      onEnd: (text, submitted) => e.queueIo(() => {
+        if (!box.isValid) return;
+        box.setInputText(text);
+        if (submitted) box.submit();
+        else box.blur();
+      }),
+    });
+    this.box = box;
+  }
+
+  /** The box let go by itself (blurred, disabled): drop the overlay. */
+  end(box: EditBox): void {
+    if (this.box === box) this.close(false);
+  }
 
   get editing(): EditTarget | null {
     return this.target;
@@ -32,7 +58,9 @@ export class EditBoxOverlay {
   /** The node's box on the page, in CSS pixels, through the camera that draws its group. */
   pageRect(n: Node): { left: number; top: number; width: number; height: number } {
     const e = this.engine;
-    const cam = e.cameras.find((c) => c.cullingMask.includes(n.group)) ?? null;
+    // the camera touches go through for this group: the deepest one that draws it
+    let cam: (typeof e.cameras)[number] | null = null;
+    for (const c of e.cameras) if (c.cullingMask.includes(n.group) && (!cam || c.depth > cam.depth)) cam = c;
     const m = passMatrix(viewOf(e).getFit(), cam ? (p) => cam.screenToWorld(p) : null);
     const r = n.getBoundingBoxToWorld();
     const a = apply(m, { x: r.x, y: -r.y });
@@ -45,7 +73,7 @@ export class EditBoxOverlay {
   }
 
   edit(t: EditTarget): void {
-    this.end(false);
+    this.close(false);
     const input = document.createElement('input');
     input.type = t.password ? 'password' : 'text';
     input.value = t.text;
@@ -61,27 +89,30 @@ export class EditBoxOverlay {
     });
     input.addEventListener('input', () => t.onChange(input.value));
     input.addEventListener('keydown', (ev) => {
-      if (ev.key === 'Enter') this.end(true);
-      else if (ev.key === 'Escape') this.end(false);
+      if (ev.key === 'Enter') this.close(true);
+      else if (ev.key === 'Escape') this.close(false);
     });
-    input.addEventListener('blur', () => this.end(false));
+    input.addEventListener('blur', () => this.close(false));
     document.body.appendChild(input);
     this.input = input;
     this.target = t;
     input.focus();
   }
 
-  end(submitted: boolean): void {
+  /** Closes the overlay and reports the final text once. */
+  private close(submitted: boolean): void {
     const t = this.target;
     const input = this.input;
     if (!t || !input) return;
     this.target = null;
     this.input = null;
+    this.box = null;
     input.remove();
     t.onEnd(input.value, submitted);
   }
 
   dispose(): void {
-    this.end(false);
+    this.close(false);
+    setEditBoxHost(this.engine, null);
   }
 }

@@ -2,7 +2,7 @@
 // zIndex) plus an optional content object drawn beneath the children, and one render pass per camera.
 import { ColorMatrixFilter, Container, Graphics, Matrix, type Renderer as PixiRenderer } from 'pixi.js';
 import type { Engine, Renderer } from '../core/engine';
-import type { Node } from '../core/node';
+import { Scene, type Node } from '../core/node';
 import { Mask } from '../ui/Mask';
 import { viewOf } from '../ui/view';
 import { passMatrix } from './camera-pass';
@@ -16,13 +16,27 @@ import './skeleton-view';
 const BELOW_CHILDREN = -1e9;
 
 export class NodeView {
+  /** Carries the node's transform, alpha, visibility and zIndex. */
   readonly container = new Container();
   content: ContentView | null = null;
   contentOf: unknown = null;
+  /** With a Mask the content and children move into `inner`, masked by a sibling shape: PixiJS masks
+   *  misbehave when the shape sits inside what it masks. */
   mask: Graphics | null = null;
+  inner: Container | null = null;
   group = 'default';
+  /** The content's display stands in for `container` (see ContentView.leafable). */
+  leaf = false;
   constructor(readonly node: Node) {
     this.container.label = node.name;
+  }
+  /** What sits in the parent's list. */
+  get display(): Container {
+    return this.leaf ? this.content!.display : this.container;
+  }
+  /** Where the content and the children's containers go. */
+  get body(): Container {
+    return this.inner ?? this.container;
   }
 }
 
@@ -127,7 +141,7 @@ export class PixiMirror implements Renderer {
       v.content = pick.def.create(pick.kind, pick.comp, this.ctx);
       v.contentOf = pick.comp;
       v.content.display.zIndex = BELOW_CHILDREN;
-      v.container.addChildAt(v.content.display, 0);
+      v.body.addChildAt(v.content.display, 0);
     }
     if (v.content) {
       v.content.update(n);
@@ -135,10 +149,59 @@ export class PixiMirror implements Renderer {
     }
     this.setGroup(v, n.group);
     this.updateMask(v, n);
+    this.refreshLeaf(v);
+  }
+
+  /** A plain sprite node without children or mask is drawn by the sprite alone. */
+  private refreshLeaf(v: NodeView): void {
+    const n = v.node;
+    const want = !!v.content?.leafable?.() && n.childrenCount === 0 && !v.mask && !(n instanceof Scene);
+    if (want === v.leaf) return;
+    const old = v.display;
+    const parent = old.parent;
+    const at = parent ? parent.getChildIndex(old) : -1;
+    const content = v.content!;
+    if (want) {
+      v.leaf = true;
+      v.container.removeChild(content.display);
+      content.setLeaf!(true, n);
+    } else {
+      v.leaf = false;
+      content.setLeaf!(false, n);
+      content.display.zIndex = BELOW_CHILDREN;
+      v.body.addChildAt(content.display, 0);
+      this.placeContainer(v, n);
+    }
+    if (parent && at >= 0) {
+      parent.removeChild(old);
+      parent.addChildAt(v.display, Math.min(at, parent.children.length));
+    }
+  }
+
+  private placeContainer(v: NodeView, n: Node): void {
+    const c = v.container;
+    c.position.set(n.x, -n.y);
+    c.rotation = (-n.angle * Math.PI) / 180;
+    c.scale.set(n.scaleX, n.scaleY);
+    c.alpha = n.opacity / 255;
+    c.visible = n.active;
+    c.zIndex = n.zIndex;
   }
 
   private dropContent(v: NodeView): void {
     if (!v.content) return;
+    if (v.leaf) {
+      // hand the node's place back to its container before the sprite goes
+      const d = v.content.display;
+      const parent = d.parent;
+      const at = parent ? parent.getChildIndex(d) : -1;
+      v.leaf = false;
+      if (parent && at >= 0) {
+        parent.removeChild(d);
+        parent.addChildAt(v.container, at);
+      }
+      this.placeContainer(v, v.node);
+    }
     this.byGroup.get(v.group)?.delete(v);
     v.content.destroy();
     v.content = null;
@@ -150,17 +213,26 @@ export class PixiMirror implements Renderer {
     const mask = n.getComponent(Mask);
     const on = mask !== null && mask.enabledInHierarchy;
     if (!on) {
-      if (v.mask) {
-        v.container.setMask({ mask: null });
+      if (v.mask && v.inner) {
+        const inner = v.inner;
+        inner.setMask({ mask: null });
         v.mask.destroy();
         v.mask = null;
+        v.inner = null;
+        for (const ch of inner.children.slice()) v.container.addChild(ch);
+        inner.destroy();
+        v.container.sortableChildren = inner.sortableChildren;
       }
       return;
     }
-    if (!v.mask) {
+    if (!v.mask || !v.inner) {
+      const inner = new Container();
+      inner.sortableChildren = v.container.sortableChildren;
+      for (const ch of v.container.children.slice()) inner.addChild(ch);
       v.mask = new Graphics();
-      v.mask.zIndex = BELOW_CHILDREN;
-      v.container.addChildAt(v.mask, v.content ? 1 : 0);
+      v.inner = inner;
+      v.container.addChild(v.mask, inner);
+      v.container.sortableChildren = false;
     }
     const g = v.mask;
     const w = n.width, h = n.height;
@@ -168,36 +240,44 @@ export class PixiMirror implements Renderer {
     g.clear();
     if (mask.type === 'ellipse') g.ellipse(x + w / 2, y + h / 2, w / 2, h / 2).fill(0xffffff);
     else g.rect(x, y, w, h).fill(0xffffff);
-    v.container.setMask({ mask: g, inverse: mask.inverted });
+    v.inner.setMask({ mask: g, inverse: mask.inverted });
   }
 
   private ops(): ViewOps<NodeView> {
     return {
       create: (n) => new NodeView(n),
       transform: (v, n) => {
+        if (v.leaf) {
+          v.content!.placeLeaf!(n);
+          return;
+        }
         const c = v.container;
         c.position.set(n.x, -n.y);
         c.rotation = (-n.angle * Math.PI) / 180;
         c.scale.set(n.scaleX, n.scaleY);
       },
       opacity: (v, n) => {
-        v.container.alpha = n.opacity / 255;
+        if (v.leaf) v.content!.display.alpha = n.opacity / 255;
+        else v.container.alpha = n.opacity / 255;
       },
       active: (v, n) => {
-        v.container.visible = n.active;
+        if (v.leaf) v.content!.display.visible = n.active;
+        else v.container.visible = n.active;
       },
       content: (v, n) => this.updateContent(v, n),
       order: (v, n) => {
-        v.container.zIndex = n.zIndex;
+        if (v.leaf) v.content!.display.zIndex = n.zIndex;
+        else v.container.zIndex = n.zIndex;
       },
       children: (v, kids) => {
-        const c = v.container;
+        this.refreshLeaf(v);
+        if (v.leaf) return;
+        const c = v.body;
         const want: Container[] = [];
         if (v.content) want.push(v.content.display);
-        if (v.mask) want.push(v.mask);
         let sortable = false;
         for (const k of kids) {
-          want.push(k.container);
+          want.push(k.display);
           if (k.node.zIndex !== 0) sortable = true;
         }
         const keep = new Set(want);
@@ -213,6 +293,7 @@ export class PixiMirror implements Renderer {
       destroy: (v) => {
         this.dropContent(v);
         v.mask?.destroy();
+        v.inner?.destroy();
         v.container.destroy();
       },
     };

@@ -23,12 +23,51 @@ function applyLook(d: Container, n: Node, s: Sprite, ctx: ContentContext): void 
 class SimpleSprite implements ContentView {
   readonly display = new PixiSprite();
   private crop: Texture | null = null;
+  private leaf = false;
   constructor(readonly kind: string, private readonly s: Sprite, private readonly ctx: ContentContext) {}
+
+  leafable(): boolean {
+    return this.s.type !== 'filled';
+  }
+
+  setLeaf(on: boolean, n: Node): void {
+    this.leaf = on;
+    const d = this.display;
+    if (on) {
+      d.anchor.set(n.anchorX, 1 - n.anchorY);
+      this.placeLeaf(n);
+      return;
+    }
+    // back inside its node's container: plain content again
+    d.anchor.set(0, 0);
+    d.rotation = 0;
+    d.alpha = 1;
+    d.visible = true;
+    this.update(n);
+  }
+
+  placeLeaf(n: Node): void {
+    const d = this.display;
+    const tex = d.texture;
+    d.position.set(n.x, -n.y);
+    d.rotation = (-n.angle * Math.PI) / 180;
+    d.scale.set((n.scaleX * n.width) / (tex.width || 1), (n.scaleY * n.height) / (tex.height || 1));
+    d.anchor.set(n.anchorX, 1 - n.anchorY);
+    d.alpha = n.opacity / 255;
+    d.visible = n.active;
+    d.zIndex = n.zIndex;
+  }
 
   update(n: Node): void {
     const s = this.s;
     const tex = baseTexture(s, this.ctx);
     const w = n.width, h = n.height;
+    if (this.leaf) {
+      this.display.texture = tex;
+      this.placeLeaf(n);
+      applyLook(this.display, n, s, this.ctx);
+      return;
+    }
     placeOnBox(this.display, n);
     if (s.type === 'filled') {
       const { from, to } = s.getFillSpan();

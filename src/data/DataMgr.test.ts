@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest';
+import vectors from '../framework/fixtures/codecVectors.json';
+import { encodeSaveData } from '../framework/SaveArchive';
+import { checkOpenIdSign } from '../framework/utils/signatures';
+import { dataRig, type DataRig } from './dataFixture';
+
+const LOAD_EVENTS = ['LOAD_ALL_MODULE_DATA', 'MODULE_DATA_LOADED', 'PLAYER_DATA_LOADED', 'GAME_LOADED'];
+
+/** A second start on the storage a run left behind. */
+async function restartOn(rig: DataRig, modules?: string[]): Promise<DataRig> {
+  return (await dataRig({ storage: rig.h.storage.dump(), modules })).load();
+}
+
+function archiveText(rig: DataRig, record: unknown): string {
+  let text = '';
+  encodeSaveData(record, (t) => { text = t; });
+  rig.h.tick();
+  return text;
+}
+
+describe('the save manager at start-up', () => {
+  it('makes and signs a new id on a first start, then finds it and every record again', async () => {
+    const first = (await dataRig()).load();
+    const id = first.mgr.openId!;
+    expect(id).toMatch(/^[a-zA-Z0-9]{16}$/);
+    expect(first.h.storage.getItem('localOpenId')).toBe(id);
+    expect(checkOpenIdSign(id, first.h.storage.getItem('oAuth2'))).toBe(true);
+    expect(first.mgr.isNewPlayer).toBe(true);
+    expect(first.events).toEqual(LOAD_EVENTS);
+    expect(first.mgr.getEncodeKey()).toBe(first.modules.get('ShopMgr')!.encodeKey);
+
+    first.modules.get('StageMgr')!.setDataByKey('name', '第二关', true);
+    first.h.tick(3);
+    const second = await restartOn(first);
+    expect(second.mgr.openId).toBe(id);
+    expect(second.mgr.isNewPlayer).toBe(false);
+    expect(second.events).toEqual(LOAD_EVENTS);
+    expect(second.modules.get('StageMgr')!.getDataByKey('name', '')).toBe('第二关');
+  });
+
+  it('waits for the tables before it reads the archives', async () => {
+    const rig = await dataRig();
+    rig.h.tick(5);
+    expect(rig.events).toEqual([]);
+    expect(rig.mgr.openId).toHaveLength(16);
+    rig.load();
+    expect(rig.events).toEqual(LOAD_EVENTS);
+  });
+
+  it('reaches the loaded events with no saved module at all', async () => {
+    const rig = (await dataRig({ modules: [] })).load();
+    expect(rig.events).toEqual(LOAD_EVENTS);
+  });
+
+  it.each([
+    ['a signature that does not confirm', { oAuth2: 'CfbgCyHe14749' }],
+    ['a character code above 255', { localOpenId: 'u_1767225600000_482\u4e00' }],
+  ])('wipes every module archive and makes a new id for %s', async (_case, tamper) => {
+    const first = (await dataRig()).load();
+    first.h.tick(3);
+    const saved = { ...first.h.storage.dump(), localOpenId: vectors.openIds[0]!.id, oAuth2: vectors.openIds[0]!.sign, ...tamper };
+    const second = (await dataRig({ storage: saved })).load();
+    expect(second.mgr.openId).not.toBe(saved.localOpenId);
+    expect(second.h.storage.getItem('localOpenId')).toBe(second.mgr.openId);
+    expect(checkOpenIdSign(second.mgr.openId, second.h.storage.getItem('oAuth2'))).toBe(true);
+    expect(second.mgr.getModuleData('ShopMgr')![2]).toBe(0); // a new record
+    expect(second.events).toEqual(LOAD_EVENTS);
+  });
+
+  it('keeps a save signed with the pinned vectors, and rewrites a missing signature', async () => {
+    const archive = vectors.archives[0]!;
+    const { id, sign } = vectors.openIds[0]!;
+    const signed = (await dataRig({ storage: { localOpenId: id, oAuth2: sign, player_data_0_ShopMgr: archive.text } })).load();
+    expect(signed.mgr.openId).toBe(id);
+    expect(signed.mgr.getModuleData('ShopMgr')).toEqual({ ...archive.record });
+
+    const unsigned = (await dataRig({ storage: { localOpenId: id, player_data_0_ShopMgr: archive.text } })).load();
+    expect(unsigned.mgr.openId).toBe(id);
+    expect(unsigned.h.storage.getItem('oAuth2')).not.toBeNull();
+    expect(checkOpenIdSign(id, unsigned.h.storage.getItem('oAuth2'))).toBe(true);
+    expect(unsigned.mgr.getModuleData('ShopMgr')).toEqual({ ...archive.record });
+  });
+
+  it.each([
+    ['text that is no archive', () => 'garbage!!'],
+    ['an archive of a list', (rig: DataRig) => archiveText(rig, [1, 2])],
+    ['an archive of no JSON', () => vectors.archives.find((a) => JSON.stringify(a.record) === '{}')!.text.slice(0, 12)],
+  ])('starts a module afresh from %s without stalling the others', async (_case, garbage) => {
+    const first = (await dataRig()).load();
+    first.modules.get('StageMgr')!.setDataByKey('name', 'kept', true);
+    first.h.tick(3);
+    const storage = { ...first.h.storage.dump(), player_data_0_ShopMgr: garbage(first) };
+    const second = (await dataRig({ storage })).load();
+    expect(second.events).toEqual(LOAD_EVENTS);
+    expect(second.mgr.openId).toBe(first.mgr.openId);
+    expect(second.mgr.getModuleData('ShopMgr')![2]).toBe(0);
+    expect(second.modules.get('StageMgr')!.getDataByKey('name', '')).toBe('kept');
+    second.h.tick(3);
+    expect(second.archive('ShopMgr')).not.toBe(storage.player_data_0_ShopMgr);
+  });
+});
+
+describe('saving', () => {
+  it('writes once per frame per changed record, each change reaching storage', async () => {
+    const rig = (await dataRig()).load();
+    rig.h.tick(3);
+    const shop = rig.modules.get('ShopMgr')!;
+    const seen: string[] = [];
+    for (const name of ['a', 'b', 'c']) {
+      shop.setDataByKey('name', name, true);
+      shop.setDataByKey('name', `${name}!`, true);
+      rig.h.tick(2);
+      seen.push(rig.archive('ShopMgr')!);
+    }
+    expect(new Set(seen).size).toBe(3);
+    const last = await restartOn(rig);
+    expect(last.modules.get('ShopMgr')!.getDataByKey('name', '')).toBe('c!');
+  });
+
+  it('lets no save from before a wipe reach storage (a pending save or an archive in compression)', async () => {
+    const rig = (await dataRig()).load();
+    rig.h.tick(3);
+    const [shop, stage] = [rig.modules.get('ShopMgr')!, rig.modules.get('StageMgr')!];
+    shop.setDataByKey('name', 'x', true);
+    rig.h.tick(1); // shop's archive is now in compression
+    stage.setDataByKey('name', 'y', true); // stage's save waits for the next frame
+    rig.mgr.clearSaveData();
+    rig.h.tick(5);
+    const left = Object.keys(rig.h.storage.dump()).sort();
+    expect(left).toEqual(['localOpenId', 'oAuth2']);
+  });
+
+  it('keeps the id through a wipe and restarts into empty archives on "RESTART_GAME"', async () => {
+    const rig = (await dataRig()).load();
+    rig.h.tick(3);
+    const id = rig.mgr.openId;
+    let restarted = 0;
+    rig.h.engine.gameEvents.on('restart', () => { restarted++; });
+    const bus = rig.h.engine.globals.get('GlobalEvent') as { emit(n: string): void };
+    bus.emit('CLEAR_SAVE_DATA');
+    bus.emit('RESTART_GAME');
+    rig.h.tick(2);
+    expect(restarted).toBe(1);
+    expect(rig.h.storage.dump()).toEqual({ localOpenId: id, oAuth2: expect.any(String) });
+  });
+
+  it('calls back once every registered module has been stored', async () => {
+    const rig = (await dataRig()).load();
+    let done = 0;
+    rig.mgr.saveAllModuleData(() => { done++; });
+    expect(done).toBe(0);
+    rig.h.tick(3);
+    expect(done).toBe(1);
+  });
+});
+
+describe('the server configuration without a host', () => {
+  it('sends nothing, and the game goes on with GM tools and feedback off', async () => {
+    const rig = (await dataRig()).load();
+    rig.h.advance(12);
+    expect(rig.h.http.requests).toEqual([]);
+    expect(rig.mgr.isGameMgr()).toBe(false);
+    expect(rig.mgr.getServerConfig('feedback')).toBe(0);
+    expect(rig.events).not.toContain('SERVER_CONFIG_LOADED');
+  });
+});

@@ -1,0 +1,377 @@
+import { audioEngine, Engine, game, log, registerClass, sys } from '../engine';
+import { Define } from '../framework/Define';
+import { GlobalEvent } from '../framework/GlobalEvent';
+import { decodeSaveDate } from '../framework/SaveArchive';
+import { SaveArchiveWriter } from '../framework/SaveArchiveWriter';
+import { Settings } from '../framework/Settings';
+import { base642json } from '../framework/TransportEncoding';
+import { checkOpenIdSign, getOpenIdEncodeKey, getOpenIdSign } from '../framework/utils/signatures';
+import { OpenIdHelper } from '../platform/OpenIdHelper';
+import { requirePlatformUtils, serverTime } from './channelServices';
+import type { PlatformUtils } from '../platform/PlatformUtils';
+import { isJsonObject, type ModuleRecord } from './ModuleRecord';
+import { checkServerConfig, configRequestData, configRequestUrl, CONFIG_PORT, isSwitchOn, type ServerConfig } from './serverConfig';
+import { PlayerAccount } from './PlayerAccount';
+
+/** The integrity key until the archives are read (an integrity setting: it must never change). */
+export const DEFAULT_ENCODE_KEY = 37;
+
+export const STORAGE_KEY = {
+  OPEN_ID: 'localOpenId',
+  OPEN_ID_SIGN: 'oAuth2',
+  DATA_VERSION: 'dataVersion',
+} as const;
+
+/**
+ * The save manager: the player id and its signature, the saved modules and the cache of
+ * their records, the start-up load and its events, archive writes, and the one request
+ * for the server configuration. It is the bound class of the channel role "DataMgr".
+ */
+export class DataMgr extends PlayerAccount {
+  moduleList: string[] = [];
+  /** Modules whose archive has been read in the current load. */
+  dataLoadList = new Set<string>();
+  /** Each module's record: the same objects the modules hold. */
+  dataCache = new Map<string, ModuleRecord>();
+  /** Device-clock seconds of the last save. */
+  dataVersion = 0;
+  archiveKey: string = Define.PLAYER_ARCHIVE_KEY;
+  openId: string | null = null;
+  encodeKey = DEFAULT_ENCODE_KEY;
+  isNewPlayer = true;
+  isAllDataLoaded = false;
+  serverConfig: ServerConfig | null = null;
+  /** Host and port of the configuration request; an empty host makes none. */
+  configHost = '';
+  configPort = CONFIG_PORT;
+  /** Raised by every wipe: pending saves and archives in compression from before it are dropped. */
+  saveGeneration = 0;
+  private readonly writer = new SaveArchiveWriter((key, text) => this.storeArchive(key, text));
+  private configRequested = false;
+  private loadRound = 0;
+  private allLoadedRound = -1;
+  private readonly storeWaiters: { keys: Set<string>; then: () => void }[] = [];
+
+  override onLoad(): void {
+    game.addPersistRootNode(this.node);
+    Engine.current.globals.set('DataMgr', this);
+    this.moduleList = [];
+    this.dataLoadList.clear();
+    this.dataCache.clear();
+    this.dataVersion = 0;
+    this.encodeKey = DEFAULT_ENCODE_KEY;
+    this.openId = null;
+    this.isNewPlayer = true;
+    this.isAllDataLoaded = false;
+    this.archiveKey = Define.PLAYER_ARCHIVE_KEY;
+    this.platform = this.channel().getChannelId();
+    this.configHost = Settings.gameServerHost;
+    this.configPort = CONFIG_PORT;
+    GlobalEvent.on('CLEAR_SAVE_DATA', this.clearSaveData, this);
+    GlobalEvent.on('CLEAR_SAVE_DATA_NOT_CLEAR_ID', this.clearSaveDataNotClearId, this);
+    GlobalEvent.on('RESTART_GAME', this.restartGame, this);
+  }
+
+  override start(): void {
+    this.loadOpenId(() => this.loadServerConfig());
+    this.loadData();
+  }
+
+  override onDestroy(): void {
+    GlobalEvent.targetOff(this);
+    const globals = Engine.current.globals;
+    if (globals.get('DataMgr') === this) globals.delete('DataMgr');
+  }
+
+  // ---- player id ----------------------------------------------------------------------------
+
+  getOpenId(): string {
+    return this.openId ?? '';
+  }
+
+  getEncodeKey(): number {
+    return this.encodeKey;
+  }
+
+  registDataModule(name: string): void {
+    if (!this.moduleList.includes(name)) this.moduleList.push(name);
+  }
+
+  loadOpenId(then?: () => void): void {
+    const stored = sys.localStorage.getItem(STORAGE_KEY.OPEN_ID);
+    if (!stored) {
+      this.initOpenId(then);
+      return;
+    }
+    this.openId = stored;
+    this.isNewPlayer = false;
+    then?.();
+  }
+
+  initOpenId(then?: () => void): void {
+    this.setOpenId(OpenIdHelper.generateOpenId());
+    then?.();
+  }
+
+  setOpenId(id: string): void {
+    this.openId = id;
+    sys.localStorage.setItem(STORAGE_KEY.OPEN_ID, id);
+    this.updateOpenIdSign(id);
+  }
+
+  updateOpenIdSign(id: string): void {
+    const sign = getOpenIdSign(id);
+    if (sign !== undefined) sys.localStorage.setItem(STORAGE_KEY.OPEN_ID_SIGN, sign);
+  }
+
+  loadEncodeKey(): void {
+    if (this.openId) this.encodeKey = getOpenIdEncodeKey(this.openId);
+  }
+
+  /** Only codes up to 255 can come from our own id alphabet. */
+  checkOpenIdChar(id: string): boolean {
+    for (let i = 0; i < id.length; i++) if (id.charCodeAt(i) > 255) return false;
+    return true;
+  }
+
+  checkOpenId(): boolean {
+    const id = this.openId;
+    if (!id || !this.checkOpenIdChar(id)) return false;
+    const sign = sys.localStorage.getItem(STORAGE_KEY.OPEN_ID_SIGN);
+    if (!sign) {
+      this.updateOpenIdSign(id);
+      return true;
+    }
+    return checkOpenIdSign(id, sign);
+  }
+
+  /** A forged or damaged id: every module starts afresh under a new id. The player is not told. */
+  onCheckOpenIdFailed(): void {
+    log.warn('DataMgr: the player id failed its check; the save starts anew under a new id');
+    this.clearSaveData();
+    this.initOpenId();
+    this.loadEncodeKey();
+    this.loadAllModuleData();
+  }
+
+  // ---- server configuration -----------------------------------------------------------------
+
+  /** Posted once per run, as soon as the id is known. Without a host there is none. */
+  loadServerConfig(): void {
+    if (this.configRequested) return;
+    this.configRequested = true;
+    const url = configRequestUrl(this.configHost, this.configPort);
+    if (!url) {
+      if (this.configHost) log.error('DataMgr: the game-server host setting is not a host name; no configuration request');
+      return;
+    }
+    const channel = this.channel();
+    const data = configRequestData(this.getOpenId(), this.platform, channel.getGameVersion());
+    channel.sendXhrPost(url, Define.SERVER_RESPONSE_TIME_OUT, data,
+      (body) => this.setServerConfig(base642json(body)),
+      () => log.log('load server config failed'),
+      () => {}); // an error status or a failed connection: the game goes on without it
+  }
+
+  /** Keeps a reply whose "tm" lies within 300 s of the device clock, for the rest of the run. */
+  setServerConfig(record: unknown): void {
+    const config = checkServerConfig(record, serverTime());
+    if (!config) {
+      log.warn('DataMgr: the server configuration is unreadable or out of date; ignored');
+      return;
+    }
+    this.serverConfig = config;
+    GlobalEvent.emit('SERVER_CONFIG_LOADED');
+  }
+
+  getServerConfig<T = unknown>(key: string, defaultValue: T | number = 0): T | number {
+    const v = this.serverConfig?.[key];
+    return v === undefined || v === null ? defaultValue : (v as T);
+  }
+
+  isGameMgr(): boolean {
+    return isSwitchOn(this.getServerConfig('gm', 0));
+  }
+
+  // ---- loading ------------------------------------------------------------------------------
+
+  loadData(): void {
+    this.channel().initSDK();
+    this.isAllDataLoaded = false;
+    const config = Engine.current.globals.get('ConfigMgr') as { isConfigInit?: boolean } | undefined;
+    if (config?.isConfigInit) this.loadLocalData();
+    else GlobalEvent.once('GAME_CONFIG_INITED', this.loadLocalData, this);
+  }
+
+  /** Reads every registered module's archive; decoding is asynchronous, so the records arrive later. */
+  loadLocalData(): void {
+    const round = ++this.loadRound;
+    this.dataLoadList.clear();
+    this.loadDataVersion();
+    for (const name of [...this.moduleList]) {
+      this.loadModuleData(name, (record) => {
+        if (round === this.loadRound) this.onLoadModuleData(name, record);
+      });
+    }
+    this.checkAllDataLoaded();
+  }
+
+  /** Always answers once: a missing archive at once, a stored one when decoded (null when unreadable). */
+  loadModuleData(name: string, then: (record: ModuleRecord | null) => void): void {
+    const text = sys.localStorage.getItem(this.getModuleSaveKey(name));
+    if (!text) {
+      then(null);
+      return;
+    }
+    decodeSaveDate(text, (record) => {
+      if (isJsonObject(record)) {
+        then(record as ModuleRecord);
+        return;
+      }
+      // An unreadable archive must not stall the start: the module starts with a new record.
+      log.warn(`DataMgr: the archive of ${name} cannot be read; it starts anew`);
+      then(null);
+    });
+  }
+
+  onLoadModuleData(name: string, record: ModuleRecord | null): void {
+    if (record) this.setModuleData(name, record);
+    else this.dataCache.delete(name);
+    this.dataLoadList.add(name);
+    this.checkAllDataLoaded();
+  }
+
+  checkAllDataLoaded(): void {
+    if (this.allLoadedRound === this.loadRound) return;
+    if (!this.moduleList.every((name) => this.dataLoadList.has(name))) return;
+    this.allLoadedRound = this.loadRound;
+    this.onDataLoaded();
+  }
+
+  onDataLoaded(): void {
+    this.loadEncodeKey();
+    if (this.checkOpenId()) this.loadAllModuleData();
+    else this.onCheckOpenIdFailed();
+  }
+
+  onOpenIdLoaded(): void {
+    this.onDataLoaded();
+  }
+
+  /** Every module takes its record during the first event, so all are in place before "PLAYER_DATA_LOADED". */
+  loadAllModuleData(): void {
+    GlobalEvent.emit('LOAD_ALL_MODULE_DATA');
+    GlobalEvent.emit('MODULE_DATA_LOADED');
+    this.isAllDataLoaded = true;
+    GlobalEvent.emit('PLAYER_DATA_LOADED');
+    GlobalEvent.emit('GAME_LOADED');
+  }
+
+  getModuleData(name: string): ModuleRecord | undefined {
+    return this.dataCache.get(name);
+  }
+
+  setModuleData(name: string, record: ModuleRecord): void {
+    this.dataCache.set(name, record);
+  }
+
+  getModuleSaveKey(name: string): string {
+    return `${this.archiveKey}_${name}`;
+  }
+
+  // ---- saving -------------------------------------------------------------------------------
+
+  /** Encodes the cached record now; the newest request for a module is the one that reaches storage. */
+  saveModuleData(name: string): void {
+    const record = this.dataCache.get(name);
+    if (!record) return; // wiped since: nothing of it may come back
+    this.writer.write(this.getModuleSaveKey(name), record);
+    this.updateDataVersion();
+  }
+
+  /** Writes every registered module; `then` runs once all of them have reached storage. */
+  saveAllModuleData(then?: () => void): void {
+    const keys = new Set<string>();
+    for (const name of this.moduleList) {
+      if (!this.dataCache.has(name)) continue;
+      keys.add(this.getModuleSaveKey(name));
+      this.saveModuleData(name);
+    }
+    if (keys.size === 0) then?.();
+    else if (then) this.storeWaiters.push({ keys, then });
+  }
+
+  loadDataVersion(): number {
+    const v = Number.parseInt(sys.localStorage.getItem(STORAGE_KEY.DATA_VERSION) ?? '', 10);
+    this.dataVersion = Number.isFinite(v) ? v : 0;
+    return this.dataVersion;
+  }
+
+  saveDataVersion(t: number): void {
+    this.dataVersion = t;
+    sys.localStorage.setItem(STORAGE_KEY.DATA_VERSION, String(t));
+  }
+
+  updateDataVersion(): void {
+    this.saveDataVersion(serverTime());
+  }
+
+  getDataVersion(): number {
+    return this.dataVersion;
+  }
+
+  private storeArchive(key: string, text: string): void {
+    sys.localStorage.setItem(key, text);
+    for (let i = 0; i < this.storeWaiters.length; i++) {
+      const w = this.storeWaiters[i]!;
+      w.keys.delete(key);
+      if (w.keys.size > 0) continue;
+      this.storeWaiters.splice(i--, 1);
+      w.then();
+    }
+  }
+
+  // ---- wiping and restarting ----------------------------------------------------------------
+
+  clearSaveDataNotClearId(): void {
+    // Raised first: pending saves and archives in compression are from before the wipe.
+    this.saveGeneration++;
+    this.writer.dropPending();
+    this.storeWaiters.length = 0;
+    this.dataVersion = 0;
+    this.dataCache.clear();
+    const storage = sys.localStorage;
+    for (const name of this.moduleList) storage.removeItem(this.getModuleSaveKey(name));
+    storage.removeItem(STORAGE_KEY.DATA_VERSION);
+  }
+
+  clearSaveData(): void {
+    this.clearSaveDataNotClearId();
+  }
+
+  clearLocalData(): void {
+    this.clearSaveData();
+    sys.localStorage.removeItem(STORAGE_KEY.OPEN_ID);
+  }
+
+  /** Back to the first scene with a fresh bus and panel cache. */
+  restartGame(): void {
+    audioEngine.stopAll();
+    GlobalEvent.clear();
+    (Engine.current.globals.get('UiMgr') as { clearUI?(): void } | undefined)?.clearUI?.();
+    game.restart();
+  }
+
+  canPlay(): boolean {
+    return true;
+  }
+
+  logout(): void {}
+
+  onLogout(): void {}
+
+  private channel(): PlatformUtils {
+    return requirePlatformUtils('DataMgr');
+  }
+}
+registerClass('DataMgr', DataMgr);

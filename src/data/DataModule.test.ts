@@ -1,0 +1,150 @@
+import { describe, expect, it, vi } from 'vitest';
+import { decodeSaveDate } from '../framework/SaveArchive';
+import { encodeDisguisedInt } from '../framework/DisguisedInt';
+import type { TestHarness } from '../engine/testing/TestHarness';
+import { GlobalEvent } from '../framework/GlobalEvent';
+import { dataRig, type DataRig, type SampleModule } from './dataFixture';
+import type { ModuleRecord } from './ModuleRecord';
+
+function readArchive(h: TestHarness, text: string | null): ModuleRecord | undefined {
+  let out: ModuleRecord | undefined;
+  decodeSaveDate(text ?? '', (r) => { out = r as ModuleRecord | undefined; });
+  h.tick();
+  return out;
+}
+
+async function loaded(modules = ['ShopMgr']): Promise<DataRig> {
+  const rig = (await dataRig({ modules })).load();
+  rig.h.tick(2); // the new records' first writes
+  return rig;
+}
+
+/** The keys written to storage from now on. */
+function writtenKeys(rig: DataRig): () => string[] {
+  const spy = vi.spyOn(rig.h.storage, 'setItem');
+  return () => spy.mock.calls.map((c) => c[0]);
+}
+
+describe('a saved module', () => {
+  it('starts a new record with the shared head and writes it once on the next frame', async () => {
+    const rig = (await dataRig({ modules: ['ShopMgr'] })).load();
+    const shop = rig.modules.get('ShopMgr')!;
+    expect(rig.archive('ShopMgr')).toBeNull();
+    const written = writtenKeys(rig);
+    rig.h.tick(3);
+    expect(written().filter((k) => k === 'player_data_0_ShopMgr')).toHaveLength(1);
+    expect(readArchive(rig.h, rig.archive('ShopMgr'))).toEqual({ 0: 1, 1: 1, 2: rig.h.engine.wallMs / 1000 | 0, 3: 0 });
+    expect(shop._data).toBe(rig.mgr.getModuleData('ShopMgr'));
+    expect(rig.h.engine.globals.get('ShopMgr')).toBe(shop);
+  });
+
+  it('merges the saves of one frame into one write stamped with the time of that write', async () => {
+    const rig = await loaded();
+    const shop = rig.modules.get('ShopMgr')!;
+    const written = writtenKeys(rig);
+    shop.setDataByKey('name', 'a', true);
+    shop.setIntData('coins', 5, true);
+    shop.setDataByKey('name', 'b', true);
+    rig.h.clock.advance(7000);
+    rig.h.tick(3);
+    expect(written().filter((k) => k === 'player_data_0_ShopMgr')).toHaveLength(1);
+    const stored = readArchive(rig.h, rig.archive('ShopMgr'))!;
+    expect(stored[4]).toBe('b');
+    expect(stored[2]).toBe(Math.floor(rig.h.engine.wallMs / 1000));
+    expect(rig.h.storage.getItem('dataVersion')).toBe(String(stored[2]));
+  });
+
+  it('stores a missing field\'s list default as the record\'s own object', async () => {
+    const rig = await loaded();
+    const shop = rig.modules.get('ShopMgr')!;
+    const list = shop.getDataByKey<number[]>('list', []);
+    list.push(3);
+    shop.save();
+    rig.h.tick(3);
+    expect(readArchive(rig.h, rig.archive('ShopMgr'))![5]).toEqual([3]);
+  });
+
+  it.each([
+    ['lower: raised in memory, stored with the next save', 0, 1],
+    ['higher: kept', 5, 5],
+  ])('keeps a stored module version that is %s', async (_case, stored, expected) => {
+    const rig = await loaded();
+    const shop = rig.modules.get('ShopMgr')!;
+    shop._data[1] = stored;
+    const before = rig.archive('ShopMgr');
+    shop.loadData();
+    expect(shop._data[1]).toBe(expected);
+    rig.h.tick(3);
+    expect(rig.archive('ShopMgr')).toBe(before); // no save of its own
+  });
+
+  it('unlocks only a locked module, once, with its two events', async () => {
+    const rig = await loaded(['ShopMgr', 'LockedMgr']);
+    const locked = rig.modules.get('LockedMgr')!;
+    const open = rig.modules.get('ShopMgr')!;
+    const heard: string[] = [];
+    GlobalEvent.on('LockedMgr_UNLOCK', () => heard.push('LockedMgr_UNLOCK'), heard);
+    expect([locked.isUnlock(), open.isUnlock()]).toEqual([false, true]);
+    open.unlock();
+    locked.unlock();
+    locked.unlock();
+    expect(rig.calls.filter((c) => c.name === 'MODULE_UNLOCK').map((c) => c.args[0])).toEqual(['LockedMgr']);
+    expect(heard).toEqual(['LockedMgr_UNLOCK']);
+    expect([locked.is_locked, locked.needShowUnlockTip()]).toEqual([-1, true]);
+    locked.onModulePanelOpened();
+    expect(locked.is_locked).toBe(0);
+  });
+});
+
+describe('disguised whole numbers', () => {
+  it('keep a tampered pair mismatched until a forced write repairs it', async () => {
+    const rig = await loaded();
+    const shop = rig.modules.get('ShopMgr')!;
+    shop.setIntData('coins', 40);
+    expect(shop.getIntData('coins', 1, true)).toBe(40);
+    // someone edits the disguised half in storage
+    const pos = shop.getDataKey('coins');
+    shop._data[pos] = { ...(shop._data[pos] as object), v: encodeDisguisedInt(9999, 0).v };
+    const cheats = () => rig.calls.filter((c) => c.name === 'ADD_DATA_CHEAT');
+
+    expect(shop.getIntData('coins', 1, true)).toBe(1);
+    expect(shop.getIntData('coins', 1, false)).toBe(9999);
+    expect(cheats().at(-1)!.args).toEqual(['ShopMgr', 'coins', { v1: 9999, v2: 40 }]);
+
+    shop.setIntData('coins', 50);
+    expect(cheats()).toHaveLength(2);
+    expect(shop.getIntData('coins', 1, true)).toBe(1);
+    expect(shop.getIntData('coins', 1)).toBe(50);
+
+    shop.setIntData('coins', 60, false, true);
+    expect(shop.getIntData('coins', 1, true)).toBe(60);
+    expect(cheats()).toHaveLength(3);
+  });
+
+  it.each([
+    ['a negative value', (m: SampleModule) => m.setIntData('coins', -5), 0],
+    ['a plain number where a pair belongs', (m: SampleModule) => { m._data[6] = 12; }, 0],
+  ])('read %s as 0 without the check', async (_case, write, expected) => {
+    const rig = await loaded();
+    const shop = rig.modules.get('ShopMgr')!;
+    write(shop);
+    expect(shop.getIntData('coins', 7)).toBe(expected);
+  });
+
+  it('store the default as a fresh pair when the field is missing', async () => {
+    const rig = await loaded();
+    const shop = rig.modules.get('ShopMgr')!;
+    expect(shop.getIntData('coins', 20, true)).toBe(20);
+    expect(shop.getIntData('coins', 0, true)).toBe(20);
+  });
+
+  it('read the self-checking form back, and its default once the text is altered', async () => {
+    const rig = await loaded();
+    const shop = rig.modules.get('ShopMgr')!;
+    shop.setIntData1('coins', 321);
+    expect(shop.getIntData1('coins', 0)).toBe(321);
+    const text = shop._data[6] as string;
+    shop._data[6] = text.slice(0, -1) + String((Number(text.at(-1)) + 1) % 10);
+    expect(shop.getIntData1('coins', 4)).toBe(4);
+  });
+});

@@ -1,0 +1,268 @@
+import { Engine, game } from '../engine';
+import { Define } from '../framework/Define';
+import { decodeDisguisedInt, encodeDisguisedInt, type DisguisedInt } from '../framework/DisguisedInt';
+import { decodeIntNumber, decodeIntNumber1, encodeIntNumber1 } from '../framework/utils/checkText';
+import { encodeNumber } from '../framework/utils/numberDisguise';
+import { getLocalizedString } from '../framework/utils/localized';
+import { BaseModule } from './BaseModule';
+import { serverTime } from './channelServices';
+import { LOCK_STATE, RECORD_HEAD_KEYS, type ModuleRecord } from './ModuleRecord';
+import type { DataMgr } from './DataMgr';
+
+/**
+ * The base of every manager that keeps player data. It owns one record, shared (the same
+ * object) with the save manager's cache; changes ask for a save, and all requests of one
+ * frame become one write on the next frame. Protected whole numbers are kept as disguised
+ * pairs whose halves are compared on a checked read.
+ */
+export abstract class DataModule extends BaseModule {
+  /** The node's name: storage-key suffix, global name, event argument. */
+  moduleName = '';
+  /** Layout version of this module's record. */
+  moduleVersion = 1;
+  /** A newly created record starts locked. */
+  initLock = false;
+  _data: ModuleRecord = {};
+  keyList: string[] = [];
+  dataKey = new Map<string, number>();
+  /** The player's integrity key, copied from the save manager when the record loads. */
+  encodeKey = 0;
+  /** Save generation of the save manager when the pending write was asked for. */
+  private saveGeneration = 0;
+
+  override onLoad(): void {
+    this._data = {};
+    this.encodeKey = 0;
+    this.keyList = [];
+    this.dataKey = new Map();
+    this.initDataKey();
+    this.moduleName = this.node.name;
+    this.saveManager().registDataModule(this.moduleName);
+    Engine.current.globals.set(this.moduleName, this);
+    game.addPersistRootNode(this.node);
+    this.on('LOAD_ALL_MODULE_DATA', this.loadData);
+    this.on('GAME_CONFIG_INITED', this.onGameConfigInited);
+  }
+
+  // ---- fields -------------------------------------------------------------------------------
+
+  /** Field names in position order; a subclass calls the base first, then adds its own. */
+  initDataKey(): void {
+    for (const k of RECORD_HEAD_KEYS) this.addDataKey(k);
+  }
+
+  addDataKey(name: string): void {
+    if (this.dataKey.has(name)) return;
+    this.dataKey.set(name, this.keyList.length);
+    this.keyList.push(name);
+  }
+
+  getDataKey(name: string): number {
+    const pos = this.dataKey.get(name);
+    if (pos === undefined) throw new Error(`DataModule "${this.moduleName}": "${name}" is not one of its fields (add it in initDataKey)`);
+    return pos;
+  }
+
+  /** The stored value; a missing one is replaced by the default (the very object, not a copy), unsaved. */
+  getDataByKey<T>(name: string, defaultValue: T): T {
+    const pos = this.getDataKey(name);
+    const v = this._data[pos];
+    if (v === undefined || v === null) {
+      this._data[pos] = defaultValue;
+      return defaultValue;
+    }
+    return v as T;
+  }
+
+  setDataByKey(name: string, value: unknown, doSave = false): void {
+    this._data[this.getDataKey(name)] = value;
+    if (doSave) this.save();
+  }
+
+  // ---- disguised whole numbers --------------------------------------------------------------
+
+  /** The key of a disguised field; modules with their own offset add it here. */
+  getEncodeKey(position: number): number {
+    return this.encodeKey + position;
+  }
+
+  getIntData(name: string, defaultValue = 0, check = false): number {
+    const pos = this.getDataKey(name);
+    const pair = this._data[pos];
+    if (pair === undefined || pair === null) {
+      this._data[pos] = encodeDisguisedInt(defaultValue, this.getEncodeKey(pos));
+      return defaultValue;
+    }
+    const value = decodeDisguisedInt(pair as Partial<DisguisedInt>);
+    if (!check) return value;
+    const code = this.checkHalf(pair, pos);
+    if (value !== code) {
+      this.emit('ADD_DATA_CHEAT', this.moduleName, name, { v1: value, v2: code });
+      return defaultValue;
+    }
+    return value;
+  }
+
+  initIntData(name: string, value: number): void {
+    const pos = this.getDataKey(name);
+    this._data[pos] = encodeDisguisedInt(value, this.getEncodeKey(pos));
+  }
+
+  /**
+   * Over a pair whose halves disagree the old check half is kept, so the field stays
+   * mismatched and keeps reporting; only `force` writes a fresh pair.
+   */
+  setIntData(name: string, value: number, doSave = false, force = false): void {
+    const pos = this.getDataKey(name);
+    const key = this.getEncodeKey(pos);
+    const pair = this._data[pos];
+    if (pair !== undefined && pair !== null && !force) {
+      const old = decodeDisguisedInt(pair as Partial<DisguisedInt>);
+      const code = this.checkHalf(pair, pos);
+      if (old !== code) {
+        this.emit('ADD_DATA_CHEAT', this.moduleName, name, { v1: old, v2: code });
+        this._data[pos] = { v: encodeNumber(value), k: (pair as Partial<DisguisedInt>).k };
+      } else {
+        this._data[pos] = encodeDisguisedInt(value, key);
+      }
+    } else {
+      this._data[pos] = encodeDisguisedInt(value, key);
+    }
+    if (doSave) this.save();
+  }
+
+  /** The self-checking single-text form; a text that fails its own checks reads as the default. */
+  getIntData1(name: string, defaultValue = 0): number {
+    const pos = this.getDataKey(name);
+    const text = this._data[pos];
+    if (text === undefined || text === null) {
+      this._data[pos] = encodeIntNumber1(defaultValue, this.getEncodeKey(pos));
+      return defaultValue;
+    }
+    return decodeIntNumber1(typeof text === 'string' ? text : undefined, this.getEncodeKey(pos), defaultValue);
+  }
+
+  setIntData1(name: string, value: number, doSave = false): void {
+    const pos = this.getDataKey(name);
+    this._data[pos] = encodeIntNumber1(value, this.getEncodeKey(pos));
+    if (doSave) this.save();
+  }
+
+  private checkHalf(pair: unknown, pos: number): number {
+    const k = (pair as Partial<DisguisedInt>).k;
+    return decodeIntNumber(typeof k === 'string' ? k : undefined, this.getEncodeKey(pos));
+  }
+
+  // ---- loading and saving -------------------------------------------------------------------
+
+  /** The handler of "LOAD_ALL_MODULE_DATA": adopts the cached record or starts a new one. */
+  loadData(): void {
+    const mgr = this.saveManager();
+    this.encodeKey = mgr.getEncodeKey();
+    const cached = mgr.getModuleData(this.moduleName);
+    if (cached) {
+      this.setData(cached);
+    } else {
+      this.initData();
+      this.save();
+    }
+    const dataVersion = this.getDataByKey<unknown>('data_version', Define.PLAYER_DATA_VERSION);
+    if (dataVersion !== Define.PLAYER_DATA_VERSION) this.onDataVersionChanged(dataVersion, Define.PLAYER_DATA_VERSION);
+    const moduleVersion = this.getDataByKey<unknown>('module_version', this.moduleVersion);
+    if (moduleVersion !== this.moduleVersion) this.onModuleVersionChanged(moduleVersion, this.moduleVersion);
+    this.onDataLoaded();
+    this.on('DAILY_RESET', this.onDailyReset);
+  }
+
+  /** A new record with the shared head; a subclass calls the base first, then writes its fields unsaved. */
+  initData(): void {
+    this._data = {};
+    this.setDataByKey('data_version', Define.PLAYER_DATA_VERSION);
+    this.setDataByKey('module_version', this.moduleVersion);
+    this.setDataByKey('timestamp', 0);
+    this.setDataByKey('is_locked', this.initLock ? LOCK_STATE.LOCKED : LOCK_STATE.UNLOCKED);
+    this.saveManager().setModuleData(this.moduleName, this._data);
+  }
+
+  setData(record: ModuleRecord): void {
+    this._data = record;
+  }
+
+  /** Asks for one write on the next frame; several requests in a frame make one write. */
+  save(): void {
+    this.unschedule(this._save);
+    this.saveGeneration = this.saveManager().saveGeneration;
+    this.scheduleOnce(this._save);
+  }
+
+  _save(): void {
+    const mgr = this.saveManager();
+    // A wipe of the save since the request: this write would bring the wiped record back.
+    if (this.saveGeneration !== mgr.saveGeneration) return;
+    this.setDataByKey('timestamp', serverTime());
+    mgr.saveModuleData(this.moduleName);
+  }
+
+  // ---- lock state ---------------------------------------------------------------------------
+
+  get is_locked(): number {
+    return this.getDataByKey('is_locked', LOCK_STATE.UNLOCKED);
+  }
+  set is_locked(v: number) {
+    this.setDataByKey('is_locked', v, true);
+  }
+
+  isUnlock(): boolean {
+    return this.is_locked !== LOCK_STATE.LOCKED;
+  }
+
+  unlock(): void {
+    if (this.is_locked !== LOCK_STATE.LOCKED) return;
+    this.is_locked = LOCK_STATE.UNLOCKED_UNSEEN;
+    this.emit('MODULE_UNLOCK', this.moduleName);
+    this.emit(`${this.moduleName}_UNLOCK`);
+  }
+
+  onModulePanelOpened(): void {
+    if (this.is_locked === LOCK_STATE.UNLOCKED_UNSEEN) this.is_locked = LOCK_STATE.UNLOCKED;
+  }
+
+  needShowUnlockTip(): boolean {
+    return this.is_locked === LOCK_STATE.UNLOCKED_UNSEEN;
+  }
+
+  getUnlockTip(): string {
+    return getLocalizedString('tip_wait_unlock');
+  }
+
+  // ---- hooks --------------------------------------------------------------------------------
+
+  onGameConfigInited(): void {}
+
+  onDataVersionChanged(stored: unknown, current: number): void {
+    if (typeof stored === 'number' && current > stored) this.setDataByKey('data_version', current, true);
+  }
+
+  /** Raised in memory only: it reaches storage with the module's next save. */
+  onModuleVersionChanged(stored: unknown, current: number): void {
+    if (typeof stored === 'number' && current > stored) this.setDataByKey('module_version', current);
+  }
+
+  onDataLoaded(): void {}
+
+  onDailyReset(_dayCount: number): void {}
+
+  hasRedPoint(): number {
+    return 0;
+  }
+
+  hasNewFlag(): boolean {
+    return false;
+  }
+
+  protected saveManager(): DataMgr {
+    const mgr = Engine.current.globals.get('DataMgr') as DataMgr | undefined;
+    if (!mgr) throw new Error(`DataModule "${this.moduleName || this.node.name}": the save manager "DataMgr" must load before every saved module`);
+    return mgr;
+  }
+}

@@ -1,0 +1,72 @@
+import { Component, instantiate, log, NodePool, registerClass, type Node, type Prefab } from '../engine';
+import { loadPrefab, nextFrame, type AssetCallback } from './assetLoaders';
+
+/**
+ * Reusable nodes per prefab name, so frequently made nodes come from a pool instead of being
+ * built and destroyed each time. Its owner sets the bundle and the folder prefix.
+ */
+export class ObjPool extends Component {
+  /** Off: every request makes a new node and every return destroys it. */
+  useCache = true;
+  bundleName = '';
+  /** Joined directly before the prefab name (it ends with "/"). */
+  prefabPath = '';
+
+  private readonly _pool_list = new Map<string, NodePool>();
+  /** Requests made minus nodes returned. */
+  private _obj_count = 0;
+
+  get objCount(): number { return this._obj_count; }
+
+  /**
+   * Hands a node of the prefab to `cb`: at once from the pool, else when the prefab has
+   * loaded. A failed load is logged and answered with null a frame later.
+   */
+  getObj(name: string, cb: (node: Node | null) => void): void {
+    this._obj_count++;
+    if (this.useCache) {
+      let pool = this._pool_list.get(name);
+      if (!pool) {
+        pool = new NodePool();
+        this._pool_list.set(name, pool);
+      }
+      const node = pool.get();
+      if (node) {
+        cb(node);
+        return;
+      }
+    }
+    this.loadPrefab(name, (err, prefab) => {
+      if (err || !prefab) {
+        log.error(`ObjPool: no node of "${name}":`, err?.message ?? err);
+        nextFrame(() => cb(null));
+        return;
+      }
+      cb(instantiate(prefab));
+    });
+  }
+
+  /** Takes a node back: pooled when its name has a pool, destroyed otherwise. */
+  putObj(name: string, node: Node | null | undefined): void {
+    if (!node) return;
+    const pool = this.useCache ? this._pool_list.get(name) : undefined;
+    if (pool && node.isValid) pool.put(node);
+    else if (node.isValid) node.destroy();
+    this._obj_count--;
+  }
+
+  isEmpty(): boolean { return this._obj_count === 0; }
+
+  /** Empties and forgets every pool, destroying the nodes kept in them. */
+  clearPool(): void {
+    for (const pool of this._pool_list.values()) pool.clear();
+    this._pool_list.clear();
+  }
+
+  loadPrefab(name: string, cb?: AssetCallback<Prefab> | null): void {
+    loadPrefab(this.bundleName, this.prefabPath + name, cb);
+  }
+
+  override onDestroy(): void { this.clearPool(); }
+}
+registerClass('ObjPool', ObjPool);

@@ -1,0 +1,33 @@
+import { sys } from '../engine';
+import { random } from '../framework/utils/random';
+
+const ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+const ID_LENGTH = 16;
+
+/** Makes player ids: the clock in base 62 behind random symbols, 16 characters in all. */
+export const OpenIdHelper = {
+  ALPHABET,
+
+  generateOpenId(): string {
+    let t = sys.now() % 100_000_000_000;
+    let digits = '';
+    // The most significant digit is left out on purpose; the random head fills its place.
+    while (t >= 62) {
+      digits = ALPHABET[t % 62] + digits;
+      t = Math.floor(t / 62);
+    }
+    return OpenIdHelper.getRandomCharStr(ID_LENGTH - digits.length) + digits;
+  },
+
+  /** n symbols drawn uniformly from the id alphabet. */
+  getRandomCharStr(n: number): string {
+    let s = '';
+    for (let i = 0; i < n; i++) s += ALPHABET[OpenIdHelper.random(0, ALPHABET.length - 1)];
+    return s;
+  },
+
+  /** random(a): 1..a (0 for a = 0); random(a, b): a..b. */
+  random(a: number, b?: number): number {
+    return b === undefined ? random(a) : random(a, b);
+  },
+};

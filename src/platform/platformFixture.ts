@@ -1,0 +1,57 @@
+import { defineBundle, Node, Scene } from '../engine';
+import { TestHarness, type HarnessOptions } from '../engine/testing/TestHarness';
+import { Canvas } from '../engine/ui/Canvas';
+import { installFrameworkHooks } from '../framework/FrameworkHooks';
+import { PlatformModule } from './PlatformModule';
+import { buildVQTipsPrefab } from './sdk/VQ_Tips';
+
+/** The channel placeholders of the login scene, in their order. */
+export const CHANNEL_ROLES = ['PlatformUtils', 'Share', 'Ads', 'GameAnalytics', 'DataMgr'] as const;
+
+/** A stand-in for the start bundle: only the toast prefab. */
+export const yinsiBundle = defineBundle({ name: 'yinsi', prefabs: { 'yinsi/Tips': buildVQTipsPrefab } });
+
+export interface PlatformSceneOptions extends Omit<HarnessOptions, 'boot'> {
+  /** Placeholder nodes to create, each with a PlatformModule (default: none). */
+  roles?: readonly string[];
+  /** Builds more of the scene after the placeholders. */
+  extra?: (scene: Scene) => void;
+}
+
+/** A harness running a scene with a "Canvas" and the given channel placeholders. */
+export async function platformHarness(o: PlatformSceneOptions = {}): Promise<TestHarness> {
+  const { roles = [], extra, ...rest } = o;
+  const h = await TestHarness.create({
+    bundles: [yinsiBundle],
+    appBundles: [],
+    ...rest,
+    boot: () => {
+      installFrameworkHooks();
+      const scene = new Scene('login');
+      for (const role of roles) {
+        const n = new Node(role);
+        n.addComponent(PlatformModule);
+        scene.addChild(n);
+      }
+      const canvas = new Node('Canvas');
+      canvas.addComponent(Canvas);
+      scene.addChild(canvas);
+      extra?.(scene);
+      return scene;
+    },
+  });
+  return h;
+}
+
+/** Lets promise continuations run (the engine's loads resolve them between ticks). */
+export async function flushPromises(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+/** Ticks n frames, letting promise continuations run after each. */
+export async function tickAsync(h: TestHarness, n = 1, dt?: number): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    h.tick(1, dt);
+    await flushPromises();
+  }
+}

@@ -1,0 +1,90 @@
+import { Component, Engine, game, log, registerClass, type TimerCallback } from '../../engine';
+
+interface TimerState {
+  inst: VQ_TimeMgr | null;
+  timerMap: Map<number, TimerCallback>;
+  nextId: number;
+}
+
+const states = new WeakMap<Engine, TimerState>();
+
+function state(): TimerState {
+  const engine = Engine.current;
+  let s = states.get(engine);
+  if (!s) {
+    s = { inst: null, timerMap: new Map(), nextId: 0 };
+    states.set(engine, s);
+  }
+  return s;
+}
+
+/**
+ * The SDK layer's timer service: counted timers in game seconds on the scheduler of one
+ * persistent component. Ids run 0 … MAX_ID and then start again at 0.
+ */
+export class VQ_TimeMgr extends Component {
+  static readonly MAX_ID = 10_000;
+
+  static get _inst(): VQ_TimeMgr | null { return state().inst; }
+  static get _timerMap(): ReadonlyMap<number, TimerCallback> { return state().timerMap; }
+  static get nextId(): number { return state().nextId; }
+
+  override onLoad(): void {
+    state().inst = this;
+    game.addPersistRootNode(this.node);
+  }
+
+  override onDestroy(): void {
+    const s = state();
+    if (s.inst !== this) return;
+    s.inst = null;
+    s.timerMap.clear();
+  }
+
+  /** Runs callback `times` times, `interval` seconds apart, the first one interval from now; answers its id. */
+  static setTimer(callback: (() => void) | null | undefined, interval: number, times = 1): number {
+    const s = state();
+    const inst = s.inst;
+    if (!inst || !inst.isValid) {
+      log.error('VQ_TimeMgr.setTimer: no timer service is running');
+      return -1;
+    }
+    const id = VQ_TimeMgr.takeId(s);
+    let runs = 0;
+    const run: TimerCallback = () => {
+      runs++;
+      callback?.();
+      if (runs >= times && s.timerMap.get(id) === run) VQ_TimeMgr.clearTimer(id);
+    };
+    s.timerMap.set(id, run);
+    // Asked for `times` repeats (times + 1 runs); the wrapper ends it after exactly `times`.
+    inst.schedule(run, interval, times);
+    return id;
+  }
+
+  static clearTimer(id: number): void {
+    const s = state();
+    const run = s.timerMap.get(id);
+    if (!run) return;
+    s.timerMap.delete(id);
+    s.inst?.unschedule(run);
+  }
+
+  /** A promise resolved `seconds` of game time from now. */
+  static delay(seconds = 0): Promise<void> {
+    const inst = state().inst;
+    if (!inst || !inst.isValid) return Promise.reject(new Error('VQ_TimeMgr.delay: no timer service is running'));
+    return new Promise((resolve) => inst.scheduleOnce(() => resolve(), seconds));
+  }
+
+  // A live timer keeps its id through the wrap-around: the next free id is taken instead.
+  private static takeId(s: TimerState): number {
+    for (let tries = 0; tries <= VQ_TimeMgr.MAX_ID; tries++) {
+      const id = s.nextId;
+      s.nextId = id >= VQ_TimeMgr.MAX_ID ? 0 : id + 1;
+      if (!s.timerMap.has(id)) return id;
+    }
+    throw new Error(`VQ_TimeMgr.setTimer: all ${VQ_TimeMgr.MAX_ID + 1} timer ids are live`);
+  }
+}
+registerClass('VQ_TimeMgr', VQ_TimeMgr);
