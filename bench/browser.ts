@@ -17,7 +17,7 @@ const median = (xs: number[]): number => {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 };
 
-export async function benchBrowser(rounds = 5): Promise<BrowserFigures> {
+export async function benchBrowser(rounds = 6): Promise<BrowserFigures> {
   const outDir = fileURLToPath(new URL('./artifacts/web', import.meta.url));
   await build({ configFile: fileURLToPath(new URL('./web/vite.config.ts', import.meta.url)) });
   const server = await serveStatic(outDir);
@@ -36,8 +36,11 @@ export async function benchBrowser(rounds = 5): Promise<BrowserFigures> {
     };
     const got: Round[] = [];
     for (let i = 0; i < rounds; i++) {
-      const raw = await run('raw.html');
-      const engine = await run('engine.html');
+      // alternate which page goes first, so neither always meets the warmer GPU process
+      const rawFirst = i % 2 === 0;
+      const first = await run(rawFirst ? 'raw.html' : 'engine.html');
+      const second = await run(rawFirst ? 'engine.html' : 'raw.html');
+      const [raw, engine] = rawFirst ? [first, second] : [second, first];
       if (engine.sprites !== raw.sprites) throw new Error(`the pages drew different counts: engine ${engine.sprites}, raw ${raw.sprites}`);
       got.push({
         engine: engine.stats.medianMs, raw: raw.stats.medianMs,

@@ -1,10 +1,16 @@
-// Web entry: creates the web engine and boots the first scene. Until the start scene exists this
-// is a small demo: a Chinese title, a "开始" button that changes it, and a few moving pictures.
+// Web entry: creates the web engine and boots the game into the login scene. ?scene=demo (or ?demo)
+// shows the engine demo instead: a Chinese title, a "开始" button that changes it, and a few moving
+// pictures; ?scene=gallery, cameras and framework show the other showcases.
 import {
   AudioClip, Button, Canvas, Color, Component, EditBox, Label, LabelOutline, Scene, Skeleton, SkeletonData, Sprite,
   SpriteFrame, audioEngine, el, game, tween, viewOf, type Engine, type Node,
 } from './engine';
 import { createWebEngine, getWebRuntime } from './engine/web/boot';
+import { assetsOf, DynamicProvider } from './engine';
+import appBundle from './assets/bundles/app';
+import { BUNDLES } from './assets/bundles/index';
+import { installFrameworkHooks } from './framework/FrameworkHooks';
+import { loginProbe } from './test/loginProbe';
 import { buildCameraScene, buildGallery } from './engine/web/gallery';
 
 const TITLE = '小队守卫 演示';
@@ -145,6 +151,11 @@ async function main(): Promise<void> {
     });
     return;
   }
+  // The game itself unless a showcase is asked for (?scene=demo or ?demo for the engine demo).
+  if (query.get('scene') === null && !query.has('demo')) {
+    await bootGame(canvas);
+    return;
+  }
   const engine = await createWebEngine(canvas);
   const state: DemoState = { taps: 0, hides: 0, name: '', title: null, button: null, nameBox: null, sprites: [] };
   // showcase scenes of the web backend, for a look by eye and for the browser tests
@@ -191,6 +202,21 @@ async function main(): Promise<void> {
     },
   };
   Object.defineProperty(window, '__game', { value: Object.freeze(hook), writable: false, configurable: false });
+}
+
+/** The game: every bundle as its own chunk, the app bundle built in, booted into the login scene. */
+async function bootGame(canvas: HTMLCanvasElement): Promise<void> {
+  const engine = await createWebEngine(canvas, { assets: new DynamicProvider({ bundles: BUNDLES }) });
+  installFrameworkHooks(engine);
+  assetsOf(engine).install({ manifest: appBundle, json: new Map() });
+  engine.boot('login');
+  const probe = loginProbe(engine);
+  Object.defineProperty(window, '__game', {
+    value: Object.freeze({
+      get frame() { return engine.frame; },
+      state: () => ({ ...probe(), frame: engine.frame, errors: errorsOf(engine), fit: viewOf(engine).getFit() }),
+    }),
+  });
 }
 
 main().catch((e: unknown) => {

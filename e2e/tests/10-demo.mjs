@@ -9,7 +9,7 @@ const TITLE = '小队守卫 演示';
 const FONT = '"WenQuanYi Micro Hei", "Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif';
 
 export default async function (t) {
-  const page = await t.open();
+  const page = await t.open('index.html?scene=demo');
   await waitForFrames(page, 30);
   const before = await gameState(page);
   t.equal(before.label, TITLE, 'title before the tap');

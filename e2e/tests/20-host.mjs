@@ -12,7 +12,7 @@ function setVisibility(page, state) {
 }
 
 export default async function (t) {
-  const page = await t.open();
+  const page = await t.open('index.html?scene=demo');
   await waitForFrames(page, 10);
   const s0 = await gameState(page);
   t.assert(s0.audio !== 'running', `audio waits for a gesture (${s0.audio})`);

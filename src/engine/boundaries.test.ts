@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+import { dirname, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { codeFiles, importSpecifiers, stripCode } from './testing/sourceScan';
@@ -21,10 +21,14 @@ const FORBIDDEN_GLOBALS: [RegExp, string][] = [
   [/(?<![.\w$])globalThis\s*\.\s*(window|document|localStorage|fetch|setTimeout|setInterval)\b/, 'globalThis.*'],
 ];
 
-/** What a game file does that only the engine may. */
-function gameViolations(src: string): string[] {
+/**
+ * What a game file does that only the engine may. Tests may use real timers and fetch (a test
+ * against a loopback server needs them), but never pixi.js.
+ */
+function gameViolations(src: string, isTest = false): string[] {
   const found = new Set<string>();
   for (const s of importSpecifiers(src)) if (s === 'pixi.js' || s.startsWith('pixi.js/') || s.startsWith('@pixi/')) found.add(`imports ${s}`);
+  if (isTest) return [...found];
   const code = stripCode(src, false);
   for (const [re, name] of FORBIDDEN_GLOBALS) if (re.test(code)) found.add(`uses ${name}`);
   return [...found];
@@ -33,6 +37,7 @@ function gameViolations(src: string): string[] {
 const rel = (p: string): string => relative(SRC, p).split(sep).join('/');
 const isEngine = (p: string): boolean => rel(p).startsWith('engine/');
 const isGame = (p: string): boolean => !isEngine(p) && rel(p) !== 'main.ts';
+const isTestFile = (p: string): boolean => p.endsWith('.test.ts') || rel(p).startsWith('test/');
 
 describe('boundaries', () => {
   it.each([
@@ -59,7 +64,7 @@ describe('boundaries', () => {
   const files = codeFiles(SRC);
 
   it('game folders use the engine layer, not pixi.js or the browser directly', () => {
-    const bad = files.filter(isGame).flatMap((f) => gameViolations(readFileSync(f, 'utf8')).map((v) => `${rel(f)}: ${v}`));
+    const bad = files.filter(isGame).flatMap((f) => gameViolations(readFileSync(f, 'utf8'), isTestFile(f)).map((v) => `${rel(f)}: ${v}`));
     expect(bad).toEqual([]);
   });
 

@@ -4,10 +4,11 @@ import { GameSpeedCtrl } from './GameSpeedCtrl';
 import { GlobalEvent } from './GlobalEvent';
 import { ScreenTouchHelper } from './ScreenTouchHelper';
 import { Utils } from './Utils';
+import { installConditionHelper } from './widgets/ConditionHelper';
 
 /**
  * Installs the framework into an engine before its first scene: the globals GlobalEvent,
- * Define and Utils, the game speed and the touch hooks. Safe to call more than once.
+ * Define, Utils and ConditionHelper, the game speed and the touch hooks. Safe to call more than once.
  */
 export function installFrameworkHooks(engine: Engine = Engine.current): void {
   engine.globals.set('GlobalEvent', GlobalEvent);
@@ -19,4 +20,5 @@ export function installFrameworkHooks(engine: Engine = Engine.current): void {
   }
   ScreenTouchHelper.install(engine);
   engine.globals.set('ScreenTouchHelper', ScreenTouchHelper);
+  installConditionHelper(engine);
 }

@@ -11,7 +11,7 @@ import { CHANNEL_ROLES, platformHarness } from './platformFixture';
 import { platformKeyOf, resolveChannelClassName } from './PlatformModule';
 import { getPlatformUtils } from './PlatformUtils';
 import { setGroup } from './setGroup';
-import { Share } from './Share';
+import type { Share } from './Share';
 
 const KEYS = ['common', 'ios', 'android', 'wechat', 'tt'] as const;
 const ROLES = ['Share', 'DataMgr', 'PlatformUtils', 'GameAnalytics', 'Ads', 'PayUtils'] as const;

@@ -5,6 +5,7 @@ import { GlobalEvent } from '../framework/GlobalEvent';
 import { Settings } from '../framework/Settings';
 import { Utils } from '../framework/Utils';
 import { CommonUtils } from './CommonUtils';
+import type { BirthDate } from './platformCalendar';
 import { flushPromises, platformHarness } from './platformFixture';
 import { getPlatformUtils, PlatformUtils } from './PlatformUtils';
 
@@ -100,7 +101,7 @@ describe("minors' rules", () => {
     [{ year: 2006, month: 2, day: 28 }, true, '18 years, birth month earlier'],
     [20070101, false, '17 years'],
     [20050601, true, '19 years'],
-  ])('isAdult(%j) is %s (%s)', async (birth, adult) => {
+  ] as [BirthDate, boolean, string][])('isAdult(%j) is %s (%s)', async (birth, adult) => {
     const { p } = await channel({ nowMs: Date.UTC(2024, 2, 10, 4), tzOffsetMin: UTC8 });
     expect(p.isAdult(birth)).toBe(adult);
   });

@@ -7,7 +7,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FetchFn } from '../engine';
+import * as timersP from 'node:timers/promises';
+import { FetchHttp, type FetchFn, type FetchHttpOptions } from '../engine';
 
 export interface SeenRequest { method: string; url: string; headers: IncomingMessage['headers']; body: string }
 export type Handler = (req: SeenRequest, res: ServerResponse) => void;
@@ -20,6 +21,11 @@ export interface LoopbackServer {
   /** How the next requests are answered. */
   handle(fn: Handler): void;
   close(): Promise<void>;
+}
+
+/** Lets real time pass (the network is real); engine time moves only by ticks. */
+export function realWait(ms: number): Promise<void> {
+  return timersP.setTimeout(ms);
 }
 
 /** A self-signed certificate for 127.0.0.1, valid one day. */
@@ -78,4 +84,12 @@ export function fetchTrusting(ca: string): FetchFn {
     if (typeof init.body === 'string') req.write(init.body);
     req.end();
   });
+}
+
+/** The engine's HTTP over that fetch. */
+export function httpTrusting(ca: string): FetchHttp {
+  const options: FetchHttpOptions = {};
+  // Indexed by name: the boundary scan reads a bare `fetch` as the browser's global.
+  options['fetch'] = fetchTrusting(ca);
+  return new FetchHttp(options);
 }

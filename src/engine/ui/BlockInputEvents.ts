@@ -1,18 +1,13 @@
 import { Component, registerClass } from '../core/component';
 import type { Event } from '../core/event';
-import { Node } from '../core/node';
-
-const TYPES = [Node.EventType.TOUCH_START, Node.EventType.TOUCH_MOVE, Node.EventType.TOUCH_END, Node.EventType.TOUCH_CANCEL];
+import { listenTouches, type TouchHandlers } from '../input/touchHandlers';
 
 /** Takes every touch that lands on its node, so nothing below or above it in the tree reacts. */
 export class BlockInputEvents extends Component {
-  override onEnable(): void {
-    for (const t of TYPES) this.node.on(t, this.swallow, this);
-  }
+  private readonly touchHandlers: TouchHandlers = { start: this.swallow, move: this.swallow, end: this.swallow };
 
-  override onDisable(): void {
-    for (const t of TYPES) this.node.off(t, this.swallow, this);
-  }
+  override onEnable(): void { listenTouches(this.node, true, this, this.touchHandlers); }
+  override onDisable(): void { listenTouches(this.node, false, this, this.touchHandlers); }
 
   private swallow(e: Event): void {
     e.stopPropagation();

@@ -1,7 +1,8 @@
 import { Component, registerClass } from '../core/component';
 import { Color } from '../core/math';
-import { Node } from '../core/node';
+import type { Node } from '../core/node';
 import type { EventTouch } from '../input/touch';
+import { listenTouches, type TouchHandlers } from '../input/touchHandlers';
 import { screenToWorldFor } from './Camera';
 import { emitHandlers, type UiHandler } from './EventHandler';
 import { Material } from './Material';
@@ -39,6 +40,7 @@ export class Button extends Component {
   private _target: Node | null = null;
   private pressed = false;
   private baseScale: { x: number; y: number } | null = null;
+  private readonly touchHandlers: TouchHandlers = { start: this.onTouchStart, move: this.onTouchMove, end: this.onTouchEnd, cancel: this.onTouchCancel };
 
   get interactable(): boolean { return this._interactable; }
   set interactable(v: boolean) {
@@ -60,20 +62,12 @@ export class Button extends Component {
   get isPressed(): boolean { return this.pressed; }
 
   override onEnable(): void {
-    const n = this.node;
-    n.on(Node.EventType.TOUCH_START, this.onTouchStart, this);
-    n.on(Node.EventType.TOUCH_MOVE, this.onTouchMove, this);
-    n.on(Node.EventType.TOUCH_END, this.onTouchEnd, this);
-    n.on(Node.EventType.TOUCH_CANCEL, this.onTouchCancel, this);
+    listenTouches(this.node, true, this, this.touchHandlers);
     this.applyState();
   }
 
   override onDisable(): void {
-    const n = this.node;
-    n.off(Node.EventType.TOUCH_START, this.onTouchStart, this);
-    n.off(Node.EventType.TOUCH_MOVE, this.onTouchMove, this);
-    n.off(Node.EventType.TOUCH_END, this.onTouchEnd, this);
-    n.off(Node.EventType.TOUCH_CANCEL, this.onTouchCancel, this);
+    listenTouches(this.node, false, this, this.touchHandlers);
     this.pressed = false;
     this.restoreScale();
   }

@@ -1,8 +1,9 @@
 import { Component, registerClass } from '../core/component';
 import { Engine } from '../core/engine';
 import { Vec2, type XY } from '../core/math';
-import { Node } from '../core/node';
+import type { Node } from '../core/node';
 import type { EventTouch } from '../input/touch';
+import { listenTouches, type TouchHandlers } from '../input/touchHandlers';
 import { screenToWorldFor } from './Camera';
 import { emitHandlers, type UiHandler } from './EventHandler';
 
@@ -42,6 +43,7 @@ export class ScrollView extends Component {
 
   private drag: Drag | null = null;
   private auto: AutoScroll | null = null;
+  private readonly touchHandlers: TouchHandlers = { start: this.onStart, move: this.onMove, end: this.onEnd };
 
   /** The content's parent, whose box is the visible window. */
   get view(): Node | null { return this.content?.parent ?? null; }
@@ -90,11 +92,11 @@ export class ScrollView extends Component {
 
   override onEnable(): void {
     // Capture phase: we see a row button's touches before the button stops them.
-    listenTouches(this.node, true, this, this.touchHandlers(), true);
+    listenTouches(this.node, true, this, this.touchHandlers, true);
   }
 
   override onDisable(): void {
-    listenTouches(this.node, false, this, this.touchHandlers(), true);
+    listenTouches(this.node, false, this, this.touchHandlers, true);
     this.drag = null;
     this.auto = null;
   }

@@ -1,6 +1,7 @@
 import { Component, registerClass } from '../core/component';
-import { Node } from '../core/node';
+import type { Node } from '../core/node';
 import type { EventTouch } from '../input/touch';
+import { listenTouches, type TouchHandlers } from '../input/touchHandlers';
 import type { Button } from './Button';
 import { screenToWorldFor } from './Camera';
 import { emitHandlers, type UiHandler } from './EventHandler';
@@ -22,6 +23,7 @@ export class Slider extends Component {
   private dragId: number | null = null;
   /** Where on the handle the drag took it, so the handle does not jump under the finger. */
   private grabOffset = 0;
+  private readonly touchHandlers: TouchHandlers = { start: this.onStart, move: this.onMove, end: this.onEnd };
 
   get progress(): number { return this._progress; }
   set progress(v: number) {
@@ -39,11 +41,11 @@ export class Slider extends Component {
 
   override onEnable(): void {
     // Capture phase: the handle's button stops its touches from bubbling up to us.
-    listenTouches(this.node, true, this, this.touchHandlers(), true);
+    listenTouches(this.node, true, this, this.touchHandlers, true);
   }
 
   override onDisable(): void {
-    listenTouches(this.node, false, this, this.touchHandlers(), true);
+    listenTouches(this.node, false, this, this.touchHandlers, true);
     this.dragId = null;
   }
 

@@ -7,6 +7,8 @@ interface TimerState {
 }
 
 const states = new WeakMap<Engine, TimerState>();
+// The component each timer runs on: a later service component takes over new timers only.
+const owners = new WeakMap<TimerCallback, VQ_TimeMgr>();
 
 function state(): TimerState {
   const engine = Engine.current;
@@ -36,9 +38,8 @@ export class VQ_TimeMgr extends Component {
 
   override onDestroy(): void {
     const s = state();
-    if (s.inst !== this) return;
-    s.inst = null;
-    s.timerMap.clear();
+    for (const [id, run] of [...s.timerMap]) if (owners.get(run) === this) s.timerMap.delete(id);
+    if (s.inst === this) s.inst = null;
   }
 
   /** Runs callback `times` times, `interval` seconds apart, the first one interval from now; answers its id. */
@@ -57,6 +58,7 @@ export class VQ_TimeMgr extends Component {
       if (runs >= times && s.timerMap.get(id) === run) VQ_TimeMgr.clearTimer(id);
     };
     s.timerMap.set(id, run);
+    owners.set(run, inst);
     // Asked for `times` repeats (times + 1 runs); the wrapper ends it after exactly `times`.
     inst.schedule(run, interval, times);
     return id;
@@ -67,7 +69,7 @@ export class VQ_TimeMgr extends Component {
     const run = s.timerMap.get(id);
     if (!run) return;
     s.timerMap.delete(id);
-    s.inst?.unschedule(run);
+    owners.get(run)?.unschedule(run);
   }
 
   /** A promise resolved `seconds` of game time from now. */

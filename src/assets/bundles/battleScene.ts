@@ -1,0 +1,4 @@
+// The "battleScene" bundle: the battle scene and its prefabs. Empty until the battle is built.
+import { defineBundle } from '../../engine/assets/manifest';
+
+export default defineBundle({ name: 'battleScene' });

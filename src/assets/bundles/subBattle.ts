@@ -1,0 +1,4 @@
+// The "subBattle" bundle: the side-mode scene and its gates. Empty until the side mode is built.
+import { defineBundle } from '../../engine/assets/manifest';
+
+export default defineBundle({ name: 'subBattle' });

@@ -1,0 +1,124 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { BUNDLES } from '../assets/bundles/index';
+import type { ConfigMgr } from '../config/ConfigMgr';
+import type { AudioMgr } from '../framework/AudioMgr';
+import type { LanguageMgr } from '../framework/LanguageMgr';
+import { Define } from '../framework/Define';
+import { GlobalEvent } from '../framework/GlobalEvent';
+import { ReadyReporter, standInBundles } from '../framework/frameworkFixture';
+import { checkOpenIdSign } from '../framework/utils/signatures';
+import { bootLogin, type LoginRig } from './loginRig';
+
+const NECESSARY = Define.NESSASERY_BUNDLES;
+
+/** The start-up contract: the eight bundles one after another, the tables, the data, the three late bundles. */
+const START_UP = [
+  'BUNDLE_LOADED(config)', 'GAME_CONFIG_INITED',
+  'LOAD_ALL_MODULE_DATA', 'MODULE_DATA_LOADED', 'PLAYER_DATA_LOADED', 'GAME_LOADED',
+  'NESSASERY_BUNDLE_LOADED',
+  ...NECESSARY.slice(1).flatMap((b) => [`BUNDLE_LOADED(${b})`, 'NESSASERY_BUNDLE_LOADED']),
+  'NESSASERY_BUNDLES_LOADED',
+  'BUNDLE_LOADED(subBattle)', 'BUNDLE_LOADED(sound)', 'BUNDLE_LOADED(bgm)', 'ALL_BUNDLES_LOADED',
+];
+const START_UP_EVENTS = /^(BUNDLE_LOADED\(|NESSASERY_|ALL_BUNDLES|GAME_CONFIG_INITED|LOAD_ALL_MODULE_DATA|MODULE_DATA_LOADED|PLAYER_DATA_LOADED|GAME_LOADED)/;
+
+/** The persistent nodes, in the order they come up. */
+const PERSISTENT = [
+  'UiTipMgr', 'AssetMgr', 'ConfigMgr', 'AudioMgr', 'LanguageMgr',
+  'PlatformUtils', 'Share', 'Ads', 'GameAnalytics', 'DataMgr', 'GameMgr', 'LoadingMask', 'BlackMasK', 'Login',
+];
+/** The managers' globals, in the order they registered (GameAnalytics has none). */
+const GLOBALS = ['UiTipMgr', 'AssetMgr', 'ConfigMgr', 'AudioMgr', 'LanguageMgr', 'PlatformUtils', 'Share', 'Ads', 'DataMgr', 'GameMgr', 'LoadingMask'];
+
+const rigs: LoginRig[] = [];
+async function boot(...a: Parameters<typeof bootLogin>): Promise<LoginRig> {
+  const r = await bootLogin(...a);
+  rigs.push(r);
+  return r;
+}
+afterEach(() => { for (const r of rigs.splice(0)) r.bus.stop(); });
+
+/** Ticks to the start button, noting the bar each frame and the frame each late bundle arrived. */
+function runToStart(r: LoginRig): { bars: number[]; lateFrames: number[] } {
+  const bars: number[] = [];
+  const lateFrames: number[] = [];
+  GlobalEvent.on('BUNDLE_LOADED', (name: string) => {
+    if ((Define.DELAY_BUNDLES as readonly string[]).includes(name)) lateFrames.push(r.h.engine.frame);
+  }, bars);
+  r.h.runUntil(() => {
+    bars.push(r.login.progressBar!.progress);
+    return r.startShown();
+  }, 10);
+  r.h.runUntil(() => lateFrames.length === 3, 5);
+  return { bars, lateFrames };
+}
+
+describe('the start-up into the login screen', () => {
+  it('brings up the managers in order and loads to "点击开始游戏进入", first on empty storage, then on the saved one', async () => {
+    const first = await boot();
+    const tablesHanded: boolean[] = [];
+    GlobalEvent.on('LOAD_ALL_MODULE_DATA', () => {
+      const g = first.h.engine.globals;
+      const config = g.get('ConfigMgr') as ConfigMgr;
+      tablesHanded.push((g.get('LanguageMgr') as LanguageMgr).languageConfig === config.LanguageConfig
+        && (g.get('AudioMgr') as AudioMgr).soundConfig === config.SoundConfig);
+    }, tablesHanded);
+    const { bars, lateFrames } = runToStart(first);
+    expect(tablesHanded).toEqual([true]); // texts and sounds are in before the player data is read
+    expect(first.bus.only(START_UP_EVENTS)).toEqual(START_UP);
+    const scene = first.h.scene;
+    expect(scene.children.filter((n) => first.h.engine.director.isPersistRootNode(n)).map((n) => n.name)).toEqual(PERSISTENT);
+    expect([...first.h.engine.globals.keys()].filter((k) => GLOBALS.includes(k))).toEqual(GLOBALS);
+    expect(new Set(lateFrames).size).toBe(1); // requested together, arriving together
+    expect(bars.slice(0, -1).every((p) => p <= 0.9)).toBe(true);
+    expect(bars.every((p, i) => i === 0 || p >= bars[i - 1]!)).toBe(true);
+    expect(first.login.progressBar!.progress).toBe(1);
+    expect((first.h.find('Login/LoadingTip').getComponent('Label') as unknown as { string: string }).string).toBe('点击开始游戏进入');
+
+    const id = first.h.storage.getItem('localOpenId')!;
+    expect(checkOpenIdSign(id, first.h.storage.getItem('oAuth2'))).toBe(true);
+    expect(first.data().isNewPlayer).toBe(true);
+
+    const second = await boot({ storage: first.h.storage.dump() });
+    runToStart(second);
+    expect(second.bus.only(START_UP_EVENTS)).toEqual(START_UP);
+    expect([second.data().openId, second.data().isNewPlayer]).toEqual([id, false]);
+  });
+
+  it('keeps the start button hidden while the battle bundle still loads, though the data is in', async () => {
+    const r = await boot({ hold: ['battleScene'] });
+    r.h.runUntil(() => r.data()?.isAllDataLoaded && r.assets().isNessaseryBundleLoaded(), 5);
+    r.h.advance(2);
+    expect(r.startShown()).toBe(false);
+    r.provider.release('battleScene');
+    r.untilReady(2);
+  });
+
+  it('stays ready and says so in the log while neither the battle nor the main scene exists', async () => {
+    const r = await boot();
+    r.untilReady();
+    r.login.onPressedStartGame();
+    r.h.advance(1);
+    expect([r.h.scene.name, r.startShown()]).toEqual(['login', true]);
+    expect(r.h.logs.some((l) => l.includes('neither the scene "battle" nor "main" exists yet'))).toBe(true);
+  });
+
+  it('starts the tutorial battle once, with the scenes in place', async () => {
+    ReadyReporter.heard = [];
+    const scenes = standInBundles().filter((b) => ['mainScene', 'battleScene', 'subBattle'].includes(b.name));
+    const r = await boot({ replace: scenes });
+    r.untilReady();
+    r.h.tap('Login/StartGameBtn');
+    r.h.tap({ x: 360, y: 440 });
+    r.h.advance(1);
+    expect(r.h.scene.name).toBe('battle');
+    expect(ReadyReporter.heard).toEqual(['battle:main:1']);
+    expect(r.bus.only(/^(LOGIN_OVER|START_BATTLE)/)).toEqual(['LOGIN_OVER(battle)', 'START_BATTLE(main,1)']);
+    expect(r.h.has('Login')).toBe(false);
+    expect(r.h.has('DataMgr')).toBe(true);
+  });
+
+  it('has a bundle for every name the asset manager loads', () => {
+    expect(Object.keys(BUNDLES).sort()).toEqual([...NECESSARY, ...Define.DELAY_BUNDLES].sort());
+  });
+});
