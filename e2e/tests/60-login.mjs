@@ -5,7 +5,10 @@ import { gameState, waitForFrames } from '../lib/game.mjs';
 export const name = 'login screen: progress bar, start button, the player id kept across a reload';
 
 function storageDump(page) {
-  return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).sort().map((k) => [k, localStorage.getItem(k)])));
+  return page.evaluate(() => {
+    const store = window.localStorage;
+    return Object.fromEntries(Object.keys(store).sort().map((k) => [k, store.getItem(k)]));
+  });
 }
 
 async function untilReady(page) {
@@ -38,6 +41,8 @@ export default async function (t) {
   t.assert(/^[a-zA-Z0-9]{16}$/.test(first.localOpenId ?? ''), `a new 16-character player id (${first.localOpenId})`);
   t.assert(first.oAuth2, 'the id is signed');
   t.equal(ready.openId, first.localOpenId, 'the save manager holds the stored id');
+  const archives = Object.keys(first).filter((k) => k.startsWith('player_data_0_'));
+  t.assert(archives.length > 0, `saved records in localStorage (${archives.join(', ')})`);
 
   await page.reload({ waitUntil: 'load' });
   const again = await untilReady(page);

@@ -44,6 +44,12 @@ export abstract class DataModule extends BaseModule {
     this.on('GAME_CONFIG_INITED', this.onGameConfigInited);
   }
 
+  override onDestroy(): void {
+    super.onDestroy();
+    const globals = Engine.current.globals;
+    if (globals.get(this.moduleName) === this) globals.delete(this.moduleName);
+  }
+
   // ---- fields -------------------------------------------------------------------------------
 
   /** Field names in position order; a subclass calls the base first, then adds its own. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { defineBundle, Scene, type Scene as SceneType } from '../engine';
 import { TestHarness } from '../engine/testing/TestHarness';
 import { buildLoginScreen } from '../assets/scenes/loginScreen';
@@ -7,6 +7,9 @@ import { GlobalEvent } from './GlobalEvent';
 import { Login } from './Login';
 import { ReadyReporter, readyScene, recordBus } from './frameworkFixture';
 import { GameVersionLabel } from './GameVersionLabel';
+
+const buses: { stop(): void }[] = [];
+afterEach(() => { for (const b of buses.splice(0)) b.stop(); });
 
 /** The loading screen alone, its neighbours stood in for, and the scenes that exist so far. */
 async function loginRig(o: { scenes?: string[]; canPlay?: boolean; guideOver?: boolean; copyOk?: boolean } = {}) {
@@ -32,6 +35,7 @@ async function loginRig(o: { scenes?: string[]; canPlay?: boolean; guideOver?: b
   h.engine.director.runScene(scene);
   const login = h.find('Login').getComponent(Login)!;
   const bus = recordBus();
+  buses.push(bus);
   return {
     h, login, tips, copies, data, bus,
     bundle(name: string) { arrived.add(name); GlobalEvent.emit('NESSASERY_BUNDLE_LOADED'); },

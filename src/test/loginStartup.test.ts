@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BUNDLES } from '../assets/bundles/index';
 import type { ConfigMgr } from '../config/ConfigMgr';
+import { CommonDataMgr } from '../data/CommonDataMgr';
+import type { GuideFlagStandIn } from '../data/GuideFlagStandIn';
 import type { AudioMgr } from '../framework/AudioMgr';
 import type { LanguageMgr } from '../framework/LanguageMgr';
 import { Define } from '../framework/Define';
@@ -11,24 +13,32 @@ import { bootLogin, type LoginRig } from './loginRig';
 
 const NECESSARY = Define.NESSASERY_BUNDLES;
 
-/** The start-up contract: the eight bundles one after another, the tables, the data, the three late bundles. */
-const START_UP = [
-  'BUNDLE_LOADED(config)', 'GAME_CONFIG_INITED',
-  'LOAD_ALL_MODULE_DATA', 'MODULE_DATA_LOADED', 'PLAYER_DATA_LOADED', 'GAME_LOADED',
-  'NESSASERY_BUNDLE_LOADED',
-  ...NECESSARY.slice(1).flatMap((b) => [`BUNDLE_LOADED(${b})`, 'NESSASERY_BUNDLE_LOADED']),
-  'NESSASERY_BUNDLES_LOADED',
-  'BUNDLE_LOADED(subBattle)', 'BUNDLE_LOADED(sound)', 'BUNDLE_LOADED(bgm)', 'ALL_BUNDLES_LOADED',
-];
+const DATA_EVENTS = ['LOAD_ALL_MODULE_DATA', 'MODULE_DATA_LOADED', 'PLAYER_DATA_LOADED', 'GAME_LOADED'];
+/**
+ * The start-up contract: the eight bundles one after another, the tables as "config" arrives,
+ * the player data, the three late bundles. Saved archives take a frame to decode, so from saved
+ * storage the data comes in after the announcement of "config"; without any, at once.
+ */
+function startUp(o: { archives: boolean }): string[] {
+  return [
+    'BUNDLE_LOADED(config)', 'GAME_CONFIG_INITED',
+    ...(o.archives ? [] : DATA_EVENTS),
+    'NESSASERY_BUNDLE_LOADED',
+    ...(o.archives ? DATA_EVENTS : []),
+    ...NECESSARY.slice(1).flatMap((b) => [`BUNDLE_LOADED(${b})`, 'NESSASERY_BUNDLE_LOADED']),
+    'NESSASERY_BUNDLES_LOADED',
+    'BUNDLE_LOADED(subBattle)', 'BUNDLE_LOADED(sound)', 'BUNDLE_LOADED(bgm)', 'ALL_BUNDLES_LOADED',
+  ];
+}
 const START_UP_EVENTS = /^(BUNDLE_LOADED\(|NESSASERY_|ALL_BUNDLES|GAME_CONFIG_INITED|LOAD_ALL_MODULE_DATA|MODULE_DATA_LOADED|PLAYER_DATA_LOADED|GAME_LOADED)/;
 
 /** The persistent nodes, in the order they come up. */
 const PERSISTENT = [
   'UiTipMgr', 'AssetMgr', 'ConfigMgr', 'AudioMgr', 'LanguageMgr',
-  'PlatformUtils', 'Share', 'Ads', 'GameAnalytics', 'DataMgr', 'GameMgr', 'LoadingMask', 'BlackMasK', 'Login',
+  'PlatformUtils', 'Share', 'Ads', 'GameAnalytics', 'DataMgr', 'GuideMgr', 'GameMgr', 'LoadingMask', 'BlackMasK', 'Login',
 ];
 /** The managers' globals, in the order they registered (GameAnalytics has none). */
-const GLOBALS = ['UiTipMgr', 'AssetMgr', 'ConfigMgr', 'AudioMgr', 'LanguageMgr', 'PlatformUtils', 'Share', 'Ads', 'DataMgr', 'GameMgr', 'LoadingMask'];
+const GLOBALS = ['UiTipMgr', 'AssetMgr', 'ConfigMgr', 'AudioMgr', 'LanguageMgr', 'PlatformUtils', 'Share', 'Ads', 'DataMgr', 'GuideMgr', 'GameMgr', 'LoadingMask'];
 
 const rigs: LoginRig[] = [];
 async function boot(...a: Parameters<typeof bootLogin>): Promise<LoginRig> {
@@ -65,7 +75,7 @@ describe('the start-up into the login screen', () => {
     }, tablesHanded);
     const { bars, lateFrames } = runToStart(first);
     expect(tablesHanded).toEqual([true]); // texts and sounds are in before the player data is read
-    expect(first.bus.only(START_UP_EVENTS)).toEqual(START_UP);
+    expect(first.bus.only(START_UP_EVENTS)).toEqual(startUp({ archives: false }));
     const scene = first.h.scene;
     expect(scene.children.filter((n) => first.h.engine.director.isPersistRootNode(n)).map((n) => n.name)).toEqual(PERSISTENT);
     expect([...first.h.engine.globals.keys()].filter((k) => GLOBALS.includes(k))).toEqual(GLOBALS);
@@ -78,10 +88,12 @@ describe('the start-up into the login screen', () => {
     const id = first.h.storage.getItem('localOpenId')!;
     expect(checkOpenIdSign(id, first.h.storage.getItem('oAuth2'))).toBe(true);
     expect(first.data().isNewPlayer).toBe(true);
+    expect(first.data()).toBeInstanceOf(CommonDataMgr); // bound through the channel table
 
+    expect(first.h.storage.getItem('player_data_0_GuideMgr')).not.toBeNull();
     const second = await boot({ storage: first.h.storage.dump() });
     runToStart(second);
-    expect(second.bus.only(START_UP_EVENTS)).toEqual(START_UP);
+    expect(second.bus.only(START_UP_EVENTS)).toEqual(startUp({ archives: true }));
     expect([second.data().openId, second.data().isNewPlayer]).toEqual([id, false]);
   });
 
@@ -116,6 +128,28 @@ describe('the start-up into the login screen', () => {
     expect(r.bus.only(/^(LOGIN_OVER|START_BATTLE)/)).toEqual(['LOGIN_OVER(battle)', 'START_BATTLE(main,1)']);
     expect(r.h.has('Login')).toBe(false);
     expect(r.h.has('DataMgr')).toBe(true);
+  });
+
+  it.each([
+    ['the main scene once the saved tutorial flag is set', {}, 'main', []],
+    ['the battle again once a forged signature has wiped the save', { oAuth2: 'forged' }, 'battle', ['START_BATTLE(main,1)']],
+  ])('leads into %s', async (_case, tamper, scene, battleEvents) => {
+    const first = await boot();
+    first.untilReady();
+    const guide = first.h.engine.globals.get('GuideMgr') as GuideFlagStandIn;
+    guide.setFlag('guide_battle', 1);
+    first.h.tick(3);
+    const id = first.data().openId;
+
+    ReadyReporter.heard = [];
+    const scenes = standInBundles().filter((b) => ['mainScene', 'battleScene', 'subBattle'].includes(b.name));
+    const second = await boot({ storage: { ...first.h.storage.dump(), ...tamper }, replace: scenes });
+    second.untilReady();
+    expect(second.data().openId === id).toBe(battleEvents.length === 0);
+    second.h.tap('Login/StartGameBtn');
+    second.h.advance(1);
+    expect(second.h.scene.name).toBe(scene);
+    expect(second.bus.only(/^START_BATTLE/)).toEqual(battleEvents);
   });
 
   it('has a bundle for every name the asset manager loads', () => {

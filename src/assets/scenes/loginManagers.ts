@@ -1,6 +1,7 @@
 import { el, type ComponentCtor, type Node } from '../../engine';
 import { ConfigMgr } from '../../config/ConfigMgr';
 import '../../data/CommonDataMgr';
+import { GuideFlagStandIn } from '../../data/GuideFlagStandIn';
 import { AssetMgr } from '../../framework/AssetMgr';
 import { AudioMgr } from '../../framework/AudioMgr';
 import { BgmPlayer } from '../../framework/BgmPlayer';
@@ -47,7 +48,9 @@ export function buildLoginManagers(): Node[] {
     ...CHANNEL_ROLES.map(channelNode),
     // The saved managers come here, after "DataMgr", as they are built: StageMgr, ShopMgr and
     // CardMgr (each with its pool), EnergyMgr, Activities, EconomicMgr, PlayerMgr,
-    // ExtraRewardMgr, GuideMgr, then ModuleUnlockMgr and RedPointMgr.
+    // ExtraRewardMgr, GuideMgr, then ModuleUnlockMgr and RedPointMgr. Until the tutorial is
+    // built, its node keeps the tutorial's flags with a stand-in.
+    managerNode('GuideMgr', GuideFlagStandIn),
     managerNode('GameMgr', GameMgr),
     bgmPlayerNode(),
     buildLoadingMaskNode(),

@@ -48,7 +48,7 @@ export function buildLoginScreen(): Node {
   login.logo = logo.getComponent(Sprite);
 
   const barFill = picture('Bar', new SpriteFrame('ui_hm_card_fgm_b_full', BAR_WIDTH, 30), { x: -BAR_WIDTH / 2, y: 0, w: 0, h: 30, anchor: [0, 0.5] });
-  const bar = picture('ProgressBar', new SpriteFrame('ui_hm_card_fgm_b', BAR_WIDTH, 36), { x: 0, y: -330, w: BAR_WIDTH, h: 36 }, );
+  const bar = picture('ProgressBar', new SpriteFrame('ui_hm_card_fgm_b', BAR_WIDTH, 36), { x: 0, y: -330, w: BAR_WIDTH, h: 36 });
   bar.addChild(barFill);
   const progress = bar.addComponent(ProgressBar);
   progress.mode = 'horizontal';

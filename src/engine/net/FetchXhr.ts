@@ -11,7 +11,11 @@ export interface FetchHttpOptions {
   io?: IoQueue;
 }
 
-/** XhrLike over fetch: redirects are followed, a time-out or abort() cancels the transfer. */
+/**
+ * XhrLike over fetch: redirects within the request's origin are followed; one that leaves it is a
+ * network error, so a reply always comes from the host that was asked. A time-out or abort()
+ * cancels the transfer.
+ */
 export class FetchXhr extends BaseXhr {
   private controller: AbortController | null = null;
 
@@ -32,6 +36,10 @@ export class FetchXhr extends BaseXhr {
     }
     pending
       .then(async (res) => {
+        if (res.redirected && !sameOrigin(req.url, res.url)) {
+          deliver({ kind: 'error' });
+          return;
+        }
         const body = await res.text();
         const headers: Record<string, string> = {};
         res.headers.forEach((v, k) => { headers[k] = v; });
@@ -44,6 +52,10 @@ export class FetchXhr extends BaseXhr {
     this.controller?.abort();
     this.controller = null;
   }
+}
+
+function sameOrigin(a: string, b: string): boolean {
+  try { return new URL(a).origin === new URL(b).origin; } catch { return false; }
 }
 
 export class FetchHttp implements XhrFactory {

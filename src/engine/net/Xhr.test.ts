@@ -16,6 +16,8 @@ beforeAll(async () => {
     const url = req.url ?? '';
     if (url === '/ok') { res.writeHead(200, { 'content-type': 'text/plain', 'x-kind': 'ok' }); res.end('hello'); return; }
     if (url === '/moved') { res.writeHead(302, { location: '/ok' }); res.end(); return; }
+    // The same server under another origin (localhost vs 127.0.0.1).
+    if (url === '/elsewhere') { res.writeHead(302, { location: base.replace('127.0.0.1', 'localhost') + '/ok' }); res.end(); return; }
     if (url === '/choices') { res.writeHead(300); res.end('pick one'); return; }
     if (url === '/missing') { res.writeHead(404); res.end('nope'); return; }
     if (url === '/echo') {
@@ -116,6 +118,14 @@ describe('FetchXhr', () => {
     const ok = request(new FetchHttp(), 'GET', '/ok');
     await settle(engine, ok);
     expect(ok.xhr.getResponseHeader('X-Kind')).toBe('ok');
+  });
+
+  it('refuses a redirect to another origin as a network error', async () => {
+    const engine = new Engine({ quietLog: true });
+    const seen = request(new FetchHttp(), 'GET', '/elsewhere');
+    await settle(engine, seen);
+    expect(seen.events).toEqual(['rs1', 'rs4', 'error']);
+    expect([seen.xhr.status, seen.xhr.responseText]).toEqual([0, '']);
   });
 
   it('reports an unreachable host as error with status 0', async () => {
