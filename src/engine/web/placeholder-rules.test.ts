@@ -21,6 +21,7 @@ describe('matchPlaceholder', () => {
     ['ui/ui_n_btn_1', { kind: 'button', green: true }, null],
     ['ui_n_btn_0', { kind: 'button', green: false }, null],
     ['ui_n_ad', { kind: 'video' }, null],
+    ['login/logo_tt', { kind: 'logo' }, null],
     ['main/ui_hm_card_fgm_b', { kind: 'bar', full: false }, null],
     ['main/ui_hm_card_fgm_b_full', { kind: 'bar', full: true }, null],
   ])('%s', (path, art, size) => {
@@ -35,6 +36,7 @@ describe('matchPlaceholder', () => {
     ['itemBG/ui_n_item_q_z', 'ui_n_item_q_z'],
     ['stageBG/ui_ad_map_x_s', 'ui_ad_map_x_s'],
     ['a/b/some_frame', 'some_frame'],
+    ['ui/blogo_x', 'blogo_x'],
   ])('%s falls back to a labelled box', (path, label) => {
     expect(matchPlaceholder(path).art).toEqual({ kind: 'box', label });
   });

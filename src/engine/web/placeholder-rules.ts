@@ -13,6 +13,7 @@ export type PlaceholderArt =
   | { kind: 'button'; green: boolean }
   | { kind: 'video' }
   | { kind: 'bar'; full: boolean }
+  | { kind: 'logo' }
   | { kind: 'box'; label: string };
 
 export interface PlaceholderSpec {
@@ -65,6 +66,7 @@ const RULES: Rule[] = [
     return m ? { art: { kind: 'button', green: m[1] === '1' }, size: null } : null;
   },
   (_p, last) => (last === 'ui_n_ad' ? { art: { kind: 'video' }, size: null } : null),
+  (_p, last) => (/^logo(_|$)/.test(last) ? { art: { kind: 'logo' }, size: null } : null),
   (_p, last) => {
     const m = /^ui_hm_card_fgm_b(_full)?$/.exec(last);
     return m ? { art: { kind: 'bar', full: m[1] !== undefined }, size: null } : null;

@@ -142,6 +142,12 @@ function paint(c: Container, art: PlaceholderArt, w: number, h: number, hue: num
       if (art.full) g.roundRect(0, 0, w, h, h / 2).fill(0x7ed957);
       else g.roundRect(0, 0, w, h, h / 2).fill({ color: 0x1b1f24, alpha: 0.85 }).stroke({ width: 2, color: 0x000000 });
       break;
+    case 'logo':
+      // The game's title on a shield-like banner, in place of the real logo picture.
+      g.roundRect(w * 0.04, h * 0.12, w * 0.92, h * 0.76, h * 0.2).fill(0xf2b53a).stroke({ width: 6, color: 0x7a3d12 });
+      g.roundRect(w * 0.1, h * 0.22, w * 0.8, h * 0.56, h * 0.14).fill(0xc8442c);
+      c.addChild(label('小队守卫', Math.min(h * 0.34, w / 5), { x: w / 2, y: h / 2 }));
+      break;
     case 'box':
       g.rect(0, 0, w, h).fill(shade(hue, 0.42, 0.45)).stroke({ width: 2, color: shade(hue, 0.75) });
       if (w >= 24 && h >= 14) c.addChild(label(art.label, Math.min(h * 0.3, Math.max(8, w / 9)), { x: w / 2, y: h / 2, maxWidth: w - 4, bold: false }));
