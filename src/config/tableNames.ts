@@ -10,5 +10,10 @@ export type LoadedTableName = (typeof LOADED_TABLES)[number];
 /** Read only while the indexes are built; ConfigMgr keeps their indexes, not the tables. */
 export const INDEX_SOURCE_TABLES = ['BoxPoolConfig', 'StageConfig'] as const;
 
+/** Tables the "config" bundle ships but the load never takes: no field, no getter. */
+export const UNLOADED_TABLES = [
+  'BattleEffectConfig', 'BulletConfig', 'CardUpgradeConfig', 'ItemChooseConfig', 'ShopBoxConfig', 'WeaponConfig',
+] as const;
+
 /** Tables whose rows form a list; every other table is keyed. */
 export const ROW_LIST_TABLES: ReadonlySet<string> = new Set(['StageConfig', 'CardUpgradeCostConfig', 'BoxLevelConfig', 'DailySignInConfig']);

@@ -8,6 +8,7 @@ import { CommonUtils } from '../platform/CommonUtils';
 import { CommonDataMgr } from './CommonDataMgr';
 import { DataModule } from './DataModule';
 import type { DataMgr } from './DataMgr';
+import { PlayerMgr } from './PlayerMgr';
 
 /** A saved module with a plain, a list and a disguised field. */
 export class SampleModule extends DataModule {
@@ -31,7 +32,7 @@ registerClass('LockedModule', LockedModule);
 
 export const RECORDED_EVENTS = [
   'LOAD_ALL_MODULE_DATA', 'MODULE_DATA_LOADED', 'PLAYER_DATA_LOADED', 'GAME_LOADED', 'SERVER_CONFIG_LOADED',
-  'ADD_DATA_CHEAT', 'MODULE_UNLOCK',
+  'ADD_DATA_CHEAT', 'MODULE_UNLOCK', 'DAILY_RESET',
 ] as const;
 
 export interface DataRig {
@@ -47,7 +48,7 @@ export interface DataRig {
 }
 
 export interface DataRigOptions extends Omit<HarnessOptions, 'boot'> {
-  /** Module nodes by name; "Locked…" names start locked. */
+  /** Module nodes by name; "Locked…" names start locked; "PlayerMgr" is the real one (not in `modules`). */
   modules?: string[];
   /** Runs after every onLoad and before the first start (fields the test sets). */
   beforeStart?: (mgr: DataMgr) => void;
@@ -78,7 +79,11 @@ export async function dataRig(o: DataRigOptions = {}): Promise<DataRig> {
   const scene = h.scene;
   scene.getChildByName('PlatformUtils')!.addComponent(CommonUtils);
   const mgr: DataMgr = scene.getChildByName('DataMgr')!.addComponent(CommonDataMgr);
-  for (const n of names) modules.set(n, scene.getChildByName(n)!.addComponent(n.startsWith('Locked') ? LockedModule : SampleModule));
+  for (const n of names) {
+    const node = scene.getChildByName(n)!;
+    if (n === 'PlayerMgr') node.addComponent(PlayerMgr);
+    else modules.set(n, node.addComponent(n.startsWith('Locked') ? LockedModule : SampleModule));
+  }
   o.beforeStart?.(mgr);
   const rig: DataRig = {
     h, mgr, modules, events, calls,

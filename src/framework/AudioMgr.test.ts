@@ -4,6 +4,7 @@ import { Node, Scene } from '../engine';
 import { assetManager } from '../engine/assets/AssetManager';
 import type { StaticProvider } from '../engine/assets/StaticProvider';
 import type { AudioCall } from '../engine/audio/SilentAudio';
+import { audioEngine } from '../engine/audio/audioEngine';
 import soundBundle from '../assets/bundles/sound';
 import bgmBundle from '../assets/bundles/bgm';
 import SoundConfig from '../config/tables/SoundConfig.json';
@@ -98,11 +99,15 @@ describe('AudioMgr volumes', () => {
     expect(groupVolume(h, 'music')).toBe(expected);
   });
 
-  it('plays "ammo12" (row 1.5) at an effect volume of 0.5 at 0.75, on an effects group left at 1', async () => {
-    const { h, mgr } = await setup({ table: SoundConfig.config as unknown as SoundTable, storage: { effectVolume: '0.5' }, bundles: ['sound'] });
+  it.each([
+    ['0.5', 0.75],
+    ['1', 1.5],
+  ])('plays "ammo12" (row 1.5) at an effect volume of %s at %s, unclamped, on an effects group left at 1', async (stored, gain) => {
+    const { h, mgr } = await setup({ table: SoundConfig.config as unknown as SoundTable, storage: { effectVolume: stored }, bundles: ['sound'] });
     mgr.playEffect('ammo12');
     h.tick();
-    expect(plays(h, 'effects').map((c) => [c.clip, c.volume])).toEqual([['ammo12', 0.75]]);
+    expect(plays(h, 'effects').map((c) => [c.clip, c.volume])).toEqual([['ammo12', gain]]);
+    expect(audioEngine.getVolume(mgr.playingEffects[0].id)).toBe(gain);
     expect(groupVolume(h, 'effects')).toBe(1);
     expect(mgr.playingEffects.map((e) => [e.name, e.volume])).toEqual([['ammo12', 1.5]]);
   });

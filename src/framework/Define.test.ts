@@ -46,6 +46,29 @@ describe('Define', () => {
     expect(Define.GRID_LEVEL_COLOR[1]).toMatchObject({ r: 170, g: 255, b: 109, a: 255 });
   });
 
+  // Other subsystems compare against these by value (layers, bundle order, stored keys).
+  it.each<[string, unknown]>([
+    ['PLAYER_ARCHIVE_KEY', 'player_data_0'], ['PLAYER_DATA_VERSION', 1], ['SERVER_RESPONSE_TIME_OUT', 10],
+    ['UI_PANEL_ZINDEX', 800], ['UI_POP_PANEL_ZINDEX', 900], ['UI_MAX_ZINDEX', 1000], ['UI_TIP_ZINDEX', 1100],
+    ['BATTLE_ROLE_MAX_INDEX', 2000], ['UI_ERR_TIP_ZINDEX', 3000], ['UI_PREFAB_PATH', 'prefabs/'],
+    ['DEFAULT_PLAY_POINT', 20], ['MAX_PLAY_POINT', 200], ['DAILY_EXCHANGE_ENERGY_TIMES', { gem: 4, video: 8 }],
+    ['MAIN_GUIDE_START_STEP', 'guide_battle'], ['SCENE_NAME', { LOGIN: 'login', MAIN: 'main', BATTLE: 'battle' }],
+    ['LANGUAGE', { EN: 'en', ZHCN: 'zhcn', ZHTW: 'zhtw' }],
+    ['BUNDLE', {
+      FONT: 'font', MAIN_SCENE: 'mainScene', CONFIG: 'config', ICON: 'icon', UI: 'ui', BATTLE_SCENE: 'battleScene',
+      CHARACTER: 'character', SOUND: 'sound', BGM: 'bgm', SPINE: 'spine', SUB_BATTLE: 'subBattle',
+    }],
+    ['BATTLE_RESULT', { FAIL: 0, SUCCESS: 1, SURRENDER: 2, TIME_OUT: 3 }],
+    ['ROLE_STATE_WEIGHT', { NONE: 0, IDLE: 1, DOWN: 1, JUMP: 1, ATTACK: 5, WALK: 1, RELOAD: 5, HIT: 9, DEAD: 10 }],
+    ['MONSTER_START_MIN_Y', -100], ['MONSTER_START_MAX_Y', 700], ['MONSTER_START_MAX_X', 1070],
+    ['SHOP_PRODUCT_DISCOUNT_RATE', [
+      { discount: 100, weight: 1000 }, { discount: 90, weight: 100 }, { discount: 80, weight: 50 }, { discount: 70, weight: 20 },
+    ]],
+    ['DAILY_TIME', 86400], ['SUB_BATTLE_REWARD', [{ id: 'coin', quantity: 50 }]], ['SIDE_BAR_REWARD', [{ id: 'gem', quantity: 50 }]],
+  ])('%s is %j', (key, value) => {
+    expect((Define as unknown as Record<string, unknown>)[key]).toEqual(value);
+  });
+
   it('binds every platform and role, "Share" through the "common" row', () => {
     const table = Define.PLATFORM_SCRIPT_CONFIG as Record<string, Record<string, string | undefined>>;
     for (const platform of ['common', 'ios', 'android', 'wechat', 'tt']) {
@@ -55,5 +78,7 @@ describe('Define', () => {
       }
     }
     expect(table.android.Share).toBeUndefined();
+    const bound = { DataMgr: 'CommonDataMgr', PlatformUtils: 'CommonUtils', GameAnalytics: 'CommonGameAnalytics', Ads: 'CommonAds', PayUtils: 'CommonPayUtils' };
+    expect(table).toEqual({ common: { Share: 'CommonShare', ...bound }, ios: bound, android: bound, wechat: bound, tt: bound });
   });
 });

@@ -99,6 +99,19 @@ describe('GlobalEvent', () => {
     expect(n).toBe(1);
   });
 
+  it('off matches callback and target exactly, so instances sharing a method stay apart', () => {
+    const heard: string[] = [];
+    class View { constructor(readonly id: string) {} refresh(this: View): void { heard.push(this.id); } }
+    const a = new View('a');
+    const b = new View('b');
+    GlobalEvent.on('E', View.prototype.refresh, a);
+    GlobalEvent.on('E', View.prototype.refresh, b);
+    GlobalEvent.off('E', View.prototype.refresh); // no target: neither subscription is that one
+    GlobalEvent.off('E', View.prototype.refresh, a);
+    GlobalEvent.emit('E');
+    expect(heard).toEqual(['b']);
+  });
+
   it('keeps one bus per engine and registers it as a global', () => {
     let n = 0;
     GlobalEvent.on('E', () => n++);

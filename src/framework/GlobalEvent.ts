@@ -27,11 +27,17 @@ export class EventBus {
     this.add(name, callback, target, true);
   }
 
-  /** Without a callback every subscription of the name (of that target, when given) goes; without a target any target matches. */
+  /**
+   * Removes the subscription of that name, callback and target (a missing target is a target
+   * of its own: one instance's method never takes another instance's subscription away).
+   * Without a callback every subscription of the name (of that target, when given) goes.
+   */
   off(name: string, callback?: Callback | null, target?: unknown): void {
     const list = this.subs.get(name);
     if (!list) return;
-    this.removeWhere(name, list, (s) => (!callback || s.callback === callback) && (target === undefined || s.target === target));
+    this.removeWhere(name, list, callback
+      ? (s) => s.callback === callback && s.target === target
+      : (s) => target === undefined || s.target === target);
   }
 
   targetOff(target: unknown): void {

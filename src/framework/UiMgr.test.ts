@@ -158,10 +158,11 @@ describe('a panel that cannot open', () => {
     expect(h.has(name)).toBe(false);
   });
 
-  it('fails while the bundle loads again: no panel is left marked', async () => {
+  it('fails while the bundle loads again: no panel is left marked, and a close asked meanwhile is dropped', async () => {
     const { h } = await ready();
     (h.provider as StaticProvider).fail('ui:prefabs/ItemsPanel', 1);
     UiMgr.openPanel('ItemsPanel');
+    UiMgr.closePanel('ItemsPanel');
     h.settle();
     expect(UiMgr.isUiOpened('ItemsPanel')).toBe(false);
     UiMgr.openPanel('ItemsPanel');
@@ -242,5 +243,13 @@ describe('panels and scene changes', () => {
     UiMgr.closePanel('ItemsPanel');
     h.settle();
     expect(UiMgr.isUiOpened('ItemsPanel')).toBe(true);
+    // the unreachable close is not kept for the next opening
+    const first = h.all(TracePanelScript).find((t) => t.node.name === 'ItemsPanel')!;
+    first.closePanel();
+    h.settle();
+    UiMgr.openPanel('ItemsPanel');
+    h.settle();
+    expect(UiMgr.isUiOpened('ItemsPanel')).toBe(true);
+    expect(script('ItemsPanel').calls).toEqual(['onInit', 'onOpened']);
   });
 });

@@ -16,6 +16,8 @@ class UiState {
   readonly currOpenedUiList = new Map<string, boolean>();
   /** Cached instances by panel name. */
   readonly uiList = new Map<string, Node>();
+  /** Panels whose prefab is on its way. */
+  readonly loading = new Set<string>();
   /** Panels asked to close while their prefab was still loading. */
   readonly closeOnShow = new Set<string>();
 }
@@ -55,6 +57,7 @@ function enqueue(s: UiState, name: string, options: PanelOptions): void {
 
 /** A request that ends before its panel opened: the caller still hears its close callback. */
 function failOpen(name: string, options: PanelOptions): void {
+  state().closeOnShow.delete(name);
   GlobalEvent.emit('HIDE_MASK_ALL');
   UiMgr.clearFromOpenedList(name);
   nextFrame(() => {
@@ -111,10 +114,11 @@ export const UiMgr = {
       show(s, name, cached, opts);
       return;
     }
+    s.loading.add(name);
     loadPrefab(Define.BUNDLE.UI, Define.UI_PREFAB_PATH + name, (err, prefab) => {
+      s.loading.delete(name);
       if (err || !prefab) {
         log.error(`openPanel "${name}":`, err?.message ?? err);
-        s.closeOnShow.delete(name);
         failOpen(name, opts);
         return;
       }
@@ -133,7 +137,8 @@ export const UiMgr = {
     const panel = panelOf(s.uiList.get(name));
     if (panel) {
       if (panel.phase !== 'closed') panel.close(null, false);
-    } else {
+    } else if (s.loading.has(name)) {
+      // Only a load in flight can take the close; an open do_not_cache instance cannot be reached.
       s.closeOnShow.add(name);
     }
   },

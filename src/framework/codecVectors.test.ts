@@ -3,7 +3,7 @@ import { createHeadlessEngine, type Engine } from '../engine';
 import { decodeDisguisedInt, isDisguisedIntIntact } from './DisguisedInt';
 import vectors from './fixtures/codecVectors.json';
 import { decodeSaveDate } from './SaveArchive';
-import { base642json } from './TransportEncoding';
+import { base642json, json2base64 } from './TransportEncoding';
 import { decodeIntNumber, decodeIntNumber1 } from './utils/checkText';
 import { decodeNumber } from './utils/numberDisguise';
 import { checkOpenIdSign } from './utils/signatures';
@@ -37,8 +37,11 @@ describe('golden vectors', () => {
     expect(isDisguisedIntIntact({ ...pair, v: pair.v + 9000 }, key)).toBe(false); // the value grows by at least 10
   });
 
+  // The transport encoding has no random part, so the game's own output is pinned too:
+  // the server reads what we write.
   it.each(vectors.transport)('transport text $text', ({ value, text }) => {
     expect(base642json(text)).toEqual(value);
+    expect(json2base64(value)).toBe(text);
   });
 
   it.each(vectors.archives)('save archive of $record', ({ record, text }) => {

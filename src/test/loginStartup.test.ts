@@ -9,6 +9,7 @@ import { Define } from '../framework/Define';
 import { GlobalEvent } from '../framework/GlobalEvent';
 import { ReadyReporter, standInBundles } from '../framework/frameworkFixture';
 import { checkOpenIdSign } from '../framework/utils/signatures';
+import settings from '../../settings.json';
 import { bootLogin, type LoginRig } from './loginRig';
 
 const NECESSARY = Define.NESSASERY_BUNDLES;
@@ -35,10 +36,10 @@ const START_UP_EVENTS = /^(BUNDLE_LOADED\(|NESSASERY_|ALL_BUNDLES|GAME_CONFIG_IN
 /** The persistent nodes, in the order they come up. */
 const PERSISTENT = [
   'UiTipMgr', 'AssetMgr', 'ConfigMgr', 'AudioMgr', 'LanguageMgr',
-  'PlatformUtils', 'Share', 'Ads', 'GameAnalytics', 'DataMgr', 'GuideMgr', 'GameMgr', 'LoadingMask', 'BlackMasK', 'Login',
+  'PlatformUtils', 'Share', 'Ads', 'GameAnalytics', 'DataMgr', 'PlayerMgr', 'GuideMgr', 'GameMgr', 'LoadingMask', 'BlackMasK', 'Login',
 ];
 /** The managers' globals, in the order they registered (GameAnalytics has none). */
-const GLOBALS = ['UiTipMgr', 'AssetMgr', 'ConfigMgr', 'AudioMgr', 'LanguageMgr', 'PlatformUtils', 'Share', 'Ads', 'DataMgr', 'GuideMgr', 'GameMgr', 'LoadingMask'];
+const GLOBALS = ['UiTipMgr', 'AssetMgr', 'ConfigMgr', 'AudioMgr', 'LanguageMgr', 'PlatformUtils', 'Share', 'Ads', 'DataMgr', 'PlayerMgr', 'GuideMgr', 'GameMgr', 'LoadingMask'];
 
 const rigs: LoginRig[] = [];
 async function boot(...a: Parameters<typeof bootLogin>): Promise<LoginRig> {
@@ -91,6 +92,9 @@ describe('the start-up into the login screen', () => {
     expect(first.data()).toBeInstanceOf(CommonDataMgr); // bound through the channel table
 
     expect(first.h.storage.getItem('player_data_0_GuideMgr')).not.toBeNull();
+    expect(first.h.storage.getItem('player_data_0_PlayerMgr')).not.toBeNull();
+    const shown = [...first.h.logs, ...Object.values(first.h.storage.dump())].join('\n');
+    expect([shown.includes(settings.APP_KEY), shown.includes(settings.SIG_KEY)]).toEqual([false, false]);
     const second = await boot({ storage: first.h.storage.dump() });
     runToStart(second);
     expect(second.bus.only(START_UP_EVENTS)).toEqual(startUp({ archives: true }));

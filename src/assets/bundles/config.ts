@@ -29,5 +29,12 @@ export default defineBundle({
     PropertyBoardGroupConfig: () => import('../../config/tables/PropertyBoardGroupConfig.json'),
     BoxPoolConfig: () => import('../../config/tables/BoxPoolConfig.json'),
     StageConfig: () => import('../../config/tables/StageConfig.json'),
+    // Shipped but never loaded.
+    BattleEffectConfig: () => import('../../config/tables/BattleEffectConfig.json'),
+    BulletConfig: () => import('../../config/tables/BulletConfig.json'),
+    CardUpgradeConfig: () => import('../../config/tables/CardUpgradeConfig.json'),
+    ItemChooseConfig: () => import('../../config/tables/ItemChooseConfig.json'),
+    ShopBoxConfig: () => import('../../config/tables/ShopBoxConfig.json'),
+    WeaponConfig: () => import('../../config/tables/WeaponConfig.json'),
   },
 });

@@ -2,6 +2,7 @@ import { el, type ComponentCtor, type Node } from '../../engine';
 import { ConfigMgr } from '../../config/ConfigMgr';
 import '../../data/CommonDataMgr';
 import { GuideFlagStandIn } from '../../data/GuideFlagStandIn';
+import { PlayerMgr } from '../../data/PlayerMgr';
 import { AssetMgr } from '../../framework/AssetMgr';
 import { AudioMgr } from '../../framework/AudioMgr';
 import { BgmPlayer } from '../../framework/BgmPlayer';
@@ -47,9 +48,10 @@ export function buildLoginManagers(): Node[] {
     managerNode('LanguageMgr', LanguageMgr),
     ...CHANNEL_ROLES.map(channelNode),
     // The saved managers come here, after "DataMgr", as they are built: StageMgr, ShopMgr and
-    // CardMgr (each with its pool), EnergyMgr, Activities, EconomicMgr, PlayerMgr,
+    // CardMgr (each with its pool), EnergyMgr, Activities, EconomicMgr, then PlayerMgr,
     // ExtraRewardMgr, GuideMgr, then ModuleUnlockMgr and RedPointMgr. Until the tutorial is
     // built, its node keeps the tutorial's flags with a stand-in.
+    managerNode('PlayerMgr', PlayerMgr),
     managerNode('GuideMgr', GuideFlagStandIn),
     managerNode('GameMgr', GameMgr),
     bgmPlayerNode(),

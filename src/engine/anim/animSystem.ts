@@ -25,9 +25,21 @@ export class AnimSystem {
     return n;
   }
 
+  /** The walk's snapshot, reused each frame (a Set walk would visit animators added during it). */
+  private readonly walk: Animator[] = [];
+
   private step(dt: number): void {
     if (this.live.size === 0) return;
-    for (const a of [...this.live]) if (this.live.has(a)) a.advance(dt);
+    const walk = this.walk;
+    for (const a of this.live) walk.push(a);
+    try {
+      for (let i = 0; i < walk.length; i++) {
+        const a = walk[i]!;
+        if (this.live.has(a)) a.advance(dt);
+      }
+    } finally {
+      walk.length = 0;
+    }
   }
 }
 

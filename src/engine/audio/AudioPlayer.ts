@@ -41,7 +41,7 @@ export class AudioPlayer {
     if (!clip) { this.warn(`audioEngine: no clip to play (${group})`); return AudioState.ERROR; }
     const id = this.nextId++;
     const inst: Instance = {
-      id, clip, loop: !!loop, group, volume: clamp01(volume), state: AudioState.PLAYING,
+      id, clip, loop: !!loop, group, volume: gainOf(volume), state: AudioState.PLAYING,
       remainingMs: clip.duration * 1000, resumedAt: this.clock.realTime, endId: -1, onFinish: null,
     };
     this.live.set(id, inst);
@@ -76,7 +76,7 @@ export class AudioPlayer {
   setVolume(id: number, v: number): void {
     const inst = this.live.get(id);
     if (!inst) return;
-    inst.volume = clamp01(v);
+    inst.volume = gainOf(v);
     this.backend.setVolume(id, inst.volume);
   }
   getVolume(id: number): number { return this.live.get(id)?.volume ?? 0; }
@@ -167,6 +167,12 @@ export class AudioPlayer {
   private snapshot(): Instance[] { return [...this.live.values()]; }
 }
 
+/** Player volumes (the music and effects groups) stay within 0..1. */
 function clamp01(v: number): number {
   return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0;
+}
+
+/** A sound's own gain has no upper bound: sound rows boost some effects above 1 (WebAudio gain allows it). */
+function gainOf(v: number): number {
+  return Number.isFinite(v) ? Math.max(0, v) : 0;
 }

@@ -76,13 +76,20 @@ describe('audioEngine music, volumes and pause-all', () => {
     expect(b).toBeGreaterThan(a);
   });
 
-  it.each([[1.5, 1], [-2, 0], [0.25, 0.25], [Number.NaN, 0]])('clamps volume %s to %s', (v, want) => {
-    const { clip } = setup();
+  it.each([
+    [1.5, 1, 1.5], [-2, 0, 0], [0.25, 0.25, 0.25], [Number.NaN, 0, 0], [Number.POSITIVE_INFINITY, 0, 0],
+  ])('volume %s: groups at %s, a sound\'s own gain at %s', (v, group, own) => {
+    const { clip, audio } = setup();
     audioEngine.setMusicVolume(v);
     audioEngine.setEffectsVolume(v);
-    const id = audioEngine.playEffect(clip, true);
-    audioEngine.setVolume(id, v);
-    expect([audioEngine.getMusicVolume(), audioEngine.getEffectsVolume(), audioEngine.getVolume(id)]).toEqual([want, want, want]);
+    const played = audioEngine.play(clip, true, v);
+    const set = audioEngine.playEffect(clip, true);
+    audioEngine.setVolume(set, v);
+    expect([audioEngine.getMusicVolume(), audioEngine.getEffectsVolume()]).toEqual([group, group]);
+    expect([audioEngine.getVolume(played), audioEngine.getVolume(set)]).toEqual([own, own]);
+    // the backend is given the same gain
+    expect(audio.calls.filter((c) => c.op === 'play' && c.id === played).map((c) => (c as { volume: number }).volume)).toEqual([own]);
+    expect(audio.calls.filter((c) => c.op === 'setVolume' && c.id === set).map((c) => (c as { volume: number }).volume)).toEqual([own]);
   });
 
   it('resumeAllEffects resumes what pauseAllEffects paused, not an effect paused on its own', () => {

@@ -184,10 +184,12 @@ export class Engine implements IoClock {
   addPhaseHook(phase: PhaseName, fn: PhaseHook): () => void {
     const list = this.hooks.get(phase);
     if (!list) throw new Error(`addPhaseHook: unknown phase "${phase}"`);
-    list.push(fn);
+    // Copy on write: a running phase keeps walking the list it started with, and ticks copy nothing.
+    this.hooks.set(phase, [...list, fn]);
     return () => {
-      const i = list.indexOf(fn);
-      if (i >= 0) list.splice(i, 1);
+      const now = this.hooks.get(phase)!;
+      const i = now.indexOf(fn);
+      if (i >= 0) this.hooks.set(phase, now.filter((_, k) => k !== i));
     };
   }
 
@@ -245,7 +247,6 @@ export class Engine implements IoClock {
 
   private runHooks(phase: PhaseName, dt: number, realDt: number): void {
     const list = this.hooks.get(phase)!;
-    if (list.length === 0) return;
-    for (const fn of list.slice()) fn(dt, realDt);
+    for (let i = 0; i < list.length; i++) list[i]!(dt, realDt);
   }
 }

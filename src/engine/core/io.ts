@@ -65,16 +65,16 @@ export class IoScheduler implements IoQueue {
     if (this.batch) for (const e of this.batch) e.fn = cancelled;
   }
 
+  // The epsilon: summed frame times fall a hair short of round delays.
+  private readonly isDue = (e: IoEntry): boolean => this.frame >= e.dueFrame && this.realMs + 1e-6 >= e.dueMs;
+
   /** Phase 1: runs what is due now; what those runs queue waits for a later tick. */
   run(): void {
-    if (this.entries.length === 0) return;
+    // Most ticks nothing is due (a pending interval, a slow request): look before building lists.
+    if (!this.entries.some(this.isDue)) return;
     const due: IoEntry[] = [];
     const rest: IoEntry[] = [];
-    for (const e of this.entries) {
-      // The epsilon: summed frame times fall a hair short of round delays.
-      if (this.frame >= e.dueFrame && this.realMs + 1e-6 >= e.dueMs) due.push(e); else rest.push(e);
-    }
-    if (due.length === 0) return;
+    for (const e of this.entries) (this.isDue(e) ? due : rest).push(e);
     this.entries = rest;
     this.batch = due;
     let i = 0;

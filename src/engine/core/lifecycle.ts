@@ -159,13 +159,20 @@ export class Lifecycle {
 
   /** Phase 4. */
   runUpdate(dt: number): void {
-    this.updates.forEach((c) => c.update!(dt));
+    this.frameDt = dt;
+    this.updates.forEach(this.callUpdate);
   }
 
   /** Phase 7 (before Layout/Widget). */
   runLateUpdate(dt: number): void {
-    this.lates.forEach((c) => c.lateUpdate!(dt));
+    this.frameDt = dt;
+    this.lates.forEach(this.callLateUpdate);
   }
+
+  // Bound once, so the per-frame walks make no closures.
+  private frameDt = 0;
+  private readonly callUpdate = (c: Component): void => { c.update!(this.frameDt); };
+  private readonly callLateUpdate = (c: Component): void => { c.lateUpdate!(this.frameDt); };
 
   /** Components waiting for their start. */
   get pendingStarts(): number { return this.startQueue.length; }

@@ -97,19 +97,26 @@ export class Scheduler {
   }
 
   step(dt: number): void {
-    this.timers.forEach((t) => {
-      if (t.createdFrame === this.frame) return;
-      if (t.owner !== null && t.owner.timersPaused === true) return;
-      t.elapsed += dt;
-      const need = t.useDelay ? t.delay : t.interval;
-      if (t.elapsed + EPS < need) return;
-      const passed = t.elapsed;
-      t.elapsed = Math.max(0, t.elapsed - need);
-      t.useDelay = false;
-      t.runs++;
-      // Removed before the call, so the callback may schedule itself again.
-      if (t.runs > t.repeat) this.unschedule(t.cb, t.owner);
-      t.cb.call(t.owner, passed);
-    });
+    if (this.timers.size === 0) return;
+    this.stepDt = dt;
+    this.timers.forEach(this.stepTimer);
   }
+
+  // Bound once, so a tick makes no closure.
+  private stepDt = 0;
+  private readonly stepTimer = (t: Timer): void => {
+    const dt = this.stepDt;
+    if (t.createdFrame === this.frame) return;
+    if (t.owner !== null && t.owner.timersPaused === true) return;
+    t.elapsed += dt;
+    const need = t.useDelay ? t.delay : t.interval;
+    if (t.elapsed + EPS < need) return;
+    const passed = t.elapsed;
+    t.elapsed = Math.max(0, t.elapsed - need);
+    t.useDelay = false;
+    t.runs++;
+    // Removed before the call, so the callback may schedule itself again.
+    if (t.runs > t.repeat) this.unschedule(t.cb, t.owner);
+    t.cb.call(t.owner, passed);
+  };
 }

@@ -76,14 +76,20 @@ export class TweenManager {
   }
 
   step(dt: number): void {
-    this.runs.forEach((r) => {
-      if (r.frame === this.frame) return;
-      const h = r.holder;
-      if (h !== null) {
-        if (!h.isValid) { this.remove(r); return; }
-        if (!h.activeInHierarchy) return;
-      }
-      if (r.advance(dt)) this.remove(r);
-    });
+    if (this.runs.size === 0) return;
+    this.stepDt = dt;
+    this.runs.forEach(this.stepRun);
   }
+
+  // Bound once, so a tick makes no closure.
+  private stepDt = 0;
+  private readonly stepRun = (r: TweenRun): void => {
+    if (r.frame === this.frame) return;
+    const h = r.holder;
+    if (h !== null) {
+      if (!h.isValid) { this.remove(r); return; }
+      if (!h.activeInHierarchy) return;
+    }
+    if (r.advance(this.stepDt)) this.remove(r);
+  };
 }

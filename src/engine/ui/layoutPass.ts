@@ -11,6 +11,7 @@ export interface LayoutTask {
 interface Pass {
   widgets: Set<LayoutTask>;
   layouts: Set<LayoutTask>;
+  walk: DepthWalk;
 }
 
 const passes = new WeakMap<Engine, Pass>();
@@ -21,15 +22,37 @@ function depth(n: Node): number {
   return d;
 }
 
+/** Runs tasks in depth order, depths read once per frame; the buffers are reused, as this runs every tick. */
+class DepthWalk {
+  private readonly order: LayoutTask[] = [];
+  private readonly depths = new Map<LayoutTask, number>();
+  private readonly up = (a: LayoutTask, b: LayoutTask): number => this.depths.get(a)! - this.depths.get(b)!;
+  private readonly down = (a: LayoutTask, b: LayoutTask): number => this.depths.get(b)! - this.depths.get(a)!;
+
+  run(tasks: Set<LayoutTask>, parentsFirst: boolean): void {
+    if (tasks.size === 0) return;
+    const order = this.order;
+    for (const t of tasks) { order.push(t); this.depths.set(t, depth(t.node)); }
+    order.sort(parentsFirst ? this.up : this.down);
+    try {
+      for (let i = 0; i < order.length; i++) order[i]!.relayoutIfNeeded();
+    } finally {
+      order.length = 0;
+    }
+  }
+
+  forget(t: LayoutTask): void { this.depths.delete(t); }
+}
+
 function passOf(engine: Engine): Pass {
   let p = passes.get(engine);
   if (!p) {
-    const pass: Pass = { widgets: new Set(), layouts: new Set() };
+    const pass: Pass = { widgets: new Set(), layouts: new Set(), walk: new DepthWalk() };
     // Widgets go parents first (a child aligns to its parent's final box); layouts go children
     // first (a container sized by its children sees their final sizes).
     engine.addPhaseHook('layout', () => {
-      if (pass.widgets.size > 0) for (const w of [...pass.widgets].sort((a, b) => depth(a.node) - depth(b.node))) w.relayoutIfNeeded();
-      if (pass.layouts.size > 0) for (const l of [...pass.layouts].sort((a, b) => depth(b.node) - depth(a.node))) l.relayoutIfNeeded();
+      pass.walk.run(pass.widgets, true);
+      pass.walk.run(pass.layouts, false);
     });
     passes.set(engine, (p = pass));
   }
@@ -43,5 +66,5 @@ export function addLayoutTask(engine: Engine, kind: 'widget' | 'layout', t: Layo
 
 export function removeLayoutTask(engine: Engine, kind: 'widget' | 'layout', t: LayoutTask): void {
   const p = passes.get(engine);
-  if (p) (kind === 'widget' ? p.widgets : p.layouts).delete(t);
+  if (p) { (kind === 'widget' ? p.widgets : p.layouts).delete(t); p.walk.forget(t); }
 }

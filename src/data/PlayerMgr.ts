@@ -1,0 +1,64 @@
+import { log, registerClass } from '../engine';
+import { requirePlatformUtils } from './channelServices';
+import { DataModule } from './DataModule';
+
+/** PlayerMgr's own addition to its field keys (an integrity setting: it must never change). */
+export const PLAYER_KEY_OFFSET = 11;
+
+/**
+ * Keeps the days on which the game ran and sends the daily reset: at start-up on a new
+ * day, and at every local midnight while the game runs.
+ */
+export class PlayerMgr extends DataModule {
+  override onLoad(): void {
+    super.onLoad();
+    this.on('PLAYER_DATA_LOADED', this.checkNewDay);
+  }
+
+  override initDataKey(): void {
+    super.initDataKey();
+    this.addDataKey('date_list');
+  }
+
+  override initData(): void {
+    super.initData();
+    this.setDataByKey('date_list', [requirePlatformUtils('PlayerMgr').getDateNumber()]);
+  }
+
+  override getEncodeKey(position: number): number {
+    return super.getEncodeKey(position) + PLAYER_KEY_OFFSET;
+  }
+
+  getPlayDays(): number {
+    return this.dateList().length;
+  }
+
+  /** Records a new local day and announces it; then waits for the next midnight. */
+  checkNewDay(): void {
+    this.unschedule(this.checkNewDay);
+    const platform = requirePlatformUtils('PlayerMgr');
+    // One second past midnight, so the date has surely turned when this runs again.
+    const left = platform.getTodayLeftTime() + 1;
+    log.log(`距離每日重置還剩${(left / 3600).toFixed(1)}小時`);
+    this.scheduleOnce(this.checkNewDay, left);
+    const today = platform.getDateNumber();
+    const list = this.dateList();
+    const last = list.at(-1);
+    // A clock set back adds nothing until the date passes the last day recorded.
+    if (typeof last === 'number' && last >= today) return;
+    list.push(today);
+    this.save();
+    this.emit('DAILY_RESET', list.length);
+    log.log('每日重置成功！');
+  }
+
+  /** The record's own list: a damaged field starts again from an empty one. */
+  private dateList(): number[] {
+    const list = this.getDataByKey<unknown>('date_list', []);
+    if (Array.isArray(list)) return list as number[];
+    const fresh: number[] = [];
+    this.setDataByKey('date_list', fresh);
+    return fresh;
+  }
+}
+registerClass('PlayerMgr', PlayerMgr);
