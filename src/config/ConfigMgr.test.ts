@@ -139,6 +139,31 @@ describe('ConfigMgr over the shipped tables', () => {
     expect([mgr.getModuleUnlockConfig('ShopMgr'), mgr.getAllModuleUnlockList()]).toEqual([undefined, {}]);
   });
 
+  it('parses upgrade preconditions on first use and keeps them on the shared row', () => {
+    const { mgr } = rig;
+    const groups = mgr.getTcoConditionList('tco_hero1_4');
+    expect(groups).toEqual([[{ id: 'tco_hero1_3', count: 1 }]]);
+    expect(mgr.getTcoConditionList('tco_hero1_4')).toBe(groups);
+    expect(mgr.getTcoConfig('tco_hero1_4')?.conditionList).toBe(groups);
+    expect(mgr.getAllTcoOptions().tco_hero1_4).toBe(mgr.getTcoConfig('tco_hero1_4'));
+    expect([mgr.getTcoConditionList('tco_support_1'), mgr.getTcoConditionList('tco_none')]).toEqual([[], undefined]);
+  });
+
+  it('builds the tutorial indexes only when asked', () => {
+    const { mgr } = rig;
+    expect(mgr.getGuideIdByIndex(19)).toBeUndefined();
+    mgr.parseGuideRewardConfig();
+    expect([mgr.getGuideIdByIndex(19), mgr.getGuideFinishFlagIndex('guide_battle'), mgr.getFinishFlagByIndex(16), mgr.getFinishFlagByIndex(99)])
+      .toEqual(['click_stage2', 11, 'guide_upgrade', undefined]);
+    expect(mgr.getRewardListFromConfig(mgr.getGuideConfig('guide_battle'))).toEqual([]);
+  });
+
+  it('describes a buff by its text id, and nothing for a buff without a row', () => {
+    const { mgr } = rig;
+    expect(mgr.getBuffDesc('tcobuff_support_1')).toBe('buff_desc_tcobuff_support_1'); // no localisation service here: the id
+    expect(mgr.getBuffDesc('tcobuff_none')).toBe('');
+  });
+
   it('parses the box pools into cumulative weights with their quantity ranges', () => {
     const { mgr } = rig;
     expect(mgr.getBoxPoolConfig('gemLot')).toEqual({ type: 'item', maxWeight: 2000, itemWeightList: [

@@ -12,7 +12,7 @@ import { parseBoxPoolConfig, type BoxPool } from './BoxPoolTable';
 import { parseRoomConfig, type RoomListIndex } from './RoomIndex';
 import { parseShopConfig, type ShopPoolEntry, type ShopPool, type ShopRow } from './ShopTable';
 import { isCheckSumIntact } from './checkSum';
-import { toKeyedTable, toRowList } from './readTable';
+import { emptyKeyedTable, toKeyedTable, toRowList } from './readTable';
 import { INDEX_SOURCE_TABLES, LOADED_TABLES, ROW_LIST_TABLES } from './tableNames';
 import { validateTables } from './validateTables';
 import type { CharacterRow, CharacterStateTable } from './CharacterTable';
@@ -41,7 +41,7 @@ const CONFIG_BUNDLE_EVENT = `BUNDLE_LOADED_${Define.BUNDLE.CONFIG}`;
  * tables kept only as indexes).
  */
 const INDEX_STEPS: ((s: ConfigStore, source: (name: string) => unknown) => void)[] = [
-  (s, source) => { s.boxPoolConfig = parseBoxPoolConfig(toKeyedTable(source('BoxPoolConfig')) ?? {}); },
+  (s, source) => { s.boxPoolConfig = parseBoxPoolConfig(toKeyedTable(source('BoxPoolConfig')) ?? emptyKeyedTable()); },
   (s, source) => { s.CardUpgradeCostConfig = buildUpgradeCostIndex((toRowList(source('CardUpgradeCostConfig')) ?? []) as CardUpgradeCostRow[]); },
   (s, source) => { s.StageConfig = buildStageIndex((toRowList(source('StageConfig')) ?? []) as StageRow[]); },
   (s) => s.parseRoomConfig(),
@@ -121,7 +121,7 @@ export abstract class ConfigStore extends Component {
       const raw = source(name);
       const table = ROW_LIST_TABLES.has(name) ? toRowList(raw) : toKeyedTable(raw);
       if (raw !== undefined && table === null) log.error(`ConfigMgr: table ${name} is not a ${ROW_LIST_TABLES.has(name) ? 'row list' : 'keyed table'}; it stays empty`);
-      fields[name] = table ?? (ROW_LIST_TABLES.has(name) ? [] : {});
+      fields[name] = table ?? (ROW_LIST_TABLES.has(name) ? [] : emptyKeyedTable());
     }
     const sources = new Map<string, unknown>();
     for (const name of [...INDEX_SOURCE_TABLES, 'CardUpgradeCostConfig']) sources.set(name, source(name));

@@ -1,8 +1,8 @@
 // The tutorial step table and the pure readers of its list forms. Evaluating conditions and
 // placing anchors on screen belong to GuideMgr and GuideMaskPanel; they read the forms through here.
-import type { KeyedTable } from './tableTypes';
+import type { KeyedTable, Row } from './tableTypes';
 
-export interface GuideRow {
+export interface GuideRow extends Row {
   index: number;
   guidePanel?: string;
   startStep?: string;

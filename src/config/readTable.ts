@@ -3,11 +3,12 @@ import type { KeyedTable, Row } from './tableTypes';
 /**
  * A keyed table from its bundle form: an object of rows, or [key, row] pairs for a table whose
  * keys look like integers (an object would have put those in numeric order, not the text's).
- * Anything else is no table.
+ * Anything else is no table. The result has no prototype, so an id from a save or a server such as
+ * "constructor" finds no row instead of an Object method; the rows themselves are the shipped ones.
  */
 export function toKeyedTable(config: unknown): KeyedTable | null {
+  const out = emptyKeyedTable();
   if (Array.isArray(config)) {
-    const out: KeyedTable = {};
     for (const entry of config) {
       if (!Array.isArray(entry) || typeof entry[0] !== 'string' || !isRow(entry[1])) return null;
       out[entry[0]] = entry[1];
@@ -15,8 +16,16 @@ export function toKeyedTable(config: unknown): KeyedTable | null {
     return out;
   }
   if (!isRow(config)) return null;
-  for (const r of Object.values(config)) if (!isRow(r)) return null;
-  return config as KeyedTable;
+  for (const [key, r] of Object.entries(config)) {
+    if (!isRow(r)) return null;
+    out[key] = r;
+  }
+  return out;
+}
+
+/** A keyed table without rows, and without a prototype (see toKeyedTable). */
+export function emptyKeyedTable<R = Row>(): KeyedTable<R> {
+  return Object.create(null) as KeyedTable<R>;
 }
 
 /** A row list from its bundle form; anything else is no table. */

@@ -81,6 +81,13 @@ describe('table forms', () => {
     for (const bad of [{}, [1], undefined]) expect(toRowList(bad)).toBeNull();
   });
 
+  it.each(['constructor', '__proto__', 'toString'])('finds no row for the id %s, which a save may carry', (id) => {
+    const row = { a: 1 };
+    const table = toKeyedTable({ card_1: row })!;
+    expect([table[id], table.card_1]).toEqual([undefined, row]);
+    expect(table.card_1).toBe(row);
+  });
+
   it('answers the sign-in day by the week', () => {
     expect([0, 6, 7, 15].map((d) => signInRowForDay(['a', 'b', 'c', 'd', 'e', 'f', 'g'], d))).toEqual(['a', 'g', 'a', 'b']);
     expect(signInRowForDay([], 3)).toBeUndefined();

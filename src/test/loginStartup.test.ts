@@ -31,7 +31,8 @@ function startUp(o: { archives: boolean }): string[] {
     'BUNDLE_LOADED(subBattle)', 'BUNDLE_LOADED(sound)', 'BUNDLE_LOADED(bgm)', 'ALL_BUNDLES_LOADED',
   ];
 }
-const START_UP_EVENTS = /^(BUNDLE_LOADED\(|NESSASERY_|ALL_BUNDLES|GAME_CONFIG_INITED|LOAD_ALL_MODULE_DATA|MODULE_DATA_LOADED|PLAYER_DATA_LOADED|GAME_LOADED)/;
+// DAILY_RESET is among them: neither a first start nor a second one on the same day sends it.
+const START_UP_EVENTS = /^(BUNDLE_LOADED\(|NESSASERY_|ALL_BUNDLES|GAME_CONFIG_INITED|LOAD_ALL_MODULE_DATA|MODULE_DATA_LOADED|PLAYER_DATA_LOADED|GAME_LOADED|DAILY_RESET)/;
 
 /** The persistent nodes, in the order they come up. */
 const PERSISTENT = [

@@ -131,8 +131,9 @@ export class Affine {
     this.tx = a * m.tx + c * m.ty + tx; this.ty = b * m.tx + d * m.ty + ty;
     return this;
   }
-  apply(p: XY, out: Vec2 = new Vec2()): Vec2 {
-    const x = p.x, y = p.y;
+  apply(p: XY, out: Vec2 = new Vec2()): Vec2 { return this.applyXY(p.x, p.y, out); }
+  /** `apply` for a point given as numbers (no object per call). */
+  applyXY(x: number, y: number, out: Vec2): Vec2 {
     out.x = this.a * x + this.c * y + this.tx; out.y = this.b * x + this.d * y + this.ty;
     return out;
   }

@@ -39,10 +39,10 @@ export class BoxCollider extends Collider {
   protected computeWorld(m: Affine, out: WorldShape): void {
     const hw = this.size.width / 2, hh = this.size.height / 2, ox = this.offset.x, oy = this.offset.y;
     const pts = (out.points ??= [new Vec2(), new Vec2(), new Vec2(), new Vec2()]);
-    m.apply({ x: ox - hw, y: oy - hh }, pts[0] as Vec2);
-    m.apply({ x: ox + hw, y: oy - hh }, pts[1] as Vec2);
-    m.apply({ x: ox + hw, y: oy + hh }, pts[2] as Vec2);
-    m.apply({ x: ox - hw, y: oy + hh }, pts[3] as Vec2);
+    m.applyXY(ox - hw, oy - hh, pts[0] as Vec2);
+    m.applyXY(ox + hw, oy - hh, pts[1] as Vec2);
+    m.applyXY(ox + hw, oy + hh, pts[2] as Vec2);
+    m.applyXY(ox - hw, oy + hh, pts[3] as Vec2);
     out.aligned = m.b === 0 && m.c === 0;
     out.minX = out.minY = Infinity;
     out.maxX = out.maxY = -Infinity;

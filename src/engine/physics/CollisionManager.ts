@@ -6,7 +6,7 @@ import { shapesOverlap } from './shapes';
 
 type Notice = 'onCollisionEnter' | 'onCollisionStay' | 'onCollisionExit';
 /** @internal */
-export interface Contact { a: Collider; b: Collider; touching: boolean; mark: number }
+export interface Contact { a: Collider; b: Collider; touching: boolean; mark: number; notice: Notice }
 type Handler = Partial<Record<Notice, (other: Collider, self: Collider) => void>>;
 
 /**
@@ -25,6 +25,11 @@ export class CollisionManager {
   /** group → groups it meets; null lets every pair meet. */
   private readonly matrix: Map<string, Set<string>> | null;
   private readonly detach: () => void;
+  // Per-step buffers, kept between steps: this runs every frame.
+  private readonly groupLists = new Map<string, Collider[]>();
+  private readonly groupNames: string[] = [];
+  private readonly sweepBuf: Collider[] = [];
+  private readonly notices: Contact[] = [];
 
   constructor(engine: Engine) {
     this.matrix = buildMatrix(engine.options.collisionMatrix);
@@ -60,50 +65,65 @@ export class CollisionManager {
   /** Phase 8. */
   step(): void {
     if (!this._enabled) return;
-    const byGroup = new Map<string, Collider[]>();
+    const lists = this.groupLists;
     for (const c of this.live) {
       if (!c.enabledInHierarchy) continue;
       c.updateWorld();
       const g = c.node.group;
-      let list = byGroup.get(g);
-      if (!list) byGroup.set(g, (list = []));
+      let list = lists.get(g);
+      if (!list) lists.set(g, (list = []));
       list.push(c);
     }
     const mark = ++this.stepId;
-    const groups = [...byGroup.keys()].sort();
+    const groups = this.groupNames;
+    groups.length = 0;
+    for (const [g, list] of lists) if (list.length > 0) groups.push(g);
+    groups.sort();
     for (let i = 0; i < groups.length; i++) {
       for (let j = i; j < groups.length; j++) {
         const g1 = groups[i]!, g2 = groups[j]!;
-        if (this.canCollide(g1, g2)) this.sweep(byGroup.get(g1)!, g1 === g2 ? null : byGroup.get(g2)!, mark);
+        if (this.canCollide(g1, g2)) this.sweep(lists.get(g1)!, g1 === g2 ? null : lists.get(g2)!, mark);
       }
     }
-    const notices: [Contact, Notice][] = [];
-    const kept: Contact[] = [];
-    for (const ct of this.contacts) {
+    for (const list of lists.values()) list.length = 0;
+    // Kept sorted by creation order, so this sort only places the contacts new this step.
+    const contacts = this.contacts;
+    contacts.sort(bySeq);
+    const notices = this.notices;
+    notices.length = 0;
+    let kept = 0;
+    for (const ct of contacts) {
+      notices.push(ct);
       if (ct.mark === mark) {
-        notices.push([ct, ct.touching ? 'onCollisionStay' : 'onCollisionEnter']);
+        ct.notice = ct.touching ? 'onCollisionStay' : 'onCollisionEnter';
         ct.touching = true;
-        kept.push(ct);
+        contacts[kept++] = ct;
       } else {
-        notices.push([ct, 'onCollisionExit']);
+        ct.notice = 'onCollisionExit';
         ct.a.partners.delete(ct.b);
       }
     }
-    this.contacts = kept;
-    notices.sort(([p], [q]) => p.a.seq - q.a.seq || p.b.seq - q.b.seq);
-    for (const [ct, type] of notices) {
-      notify(ct.a, ct.b, type);
-      notify(ct.b, ct.a, type);
+    contacts.length = kept;
+    // Handlers may destroy colliders or turn the manager off: the notices are already decided.
+    for (let i = 0; i < notices.length; i++) {
+      const ct = notices[i]!;
+      notify(ct.a, ct.b, ct.notice);
+      notify(ct.b, ct.a, ct.notice);
     }
+    notices.length = 0;
   }
 
   /** Sort-and-sweep over one list (same group) or across two, along the axis the shapes spread most. */
   private sweep(l1: Collider[], l2: Collider[] | null, mark: number): void {
-    const all = l2 ? l1.concat(l2) : l1.slice();
-    if (l2) { for (const c of l1) c.sweepSide = 1; for (const c of l2) c.sweepSide = 2; }
+    const all = this.sweepBuf;
+    all.length = 0;
+    for (const c of l1) all.push(c);
+    if (l2) {
+      for (const c of l1) c.sweepSide = 1;
+      for (const c of l2) { c.sweepSide = 2; all.push(c); }
+    }
     const onX = spreadX(all);
-    if (onX) all.sort((p, q) => p.world.minX - q.world.minX);
-    else all.sort((p, q) => p.world.minY - q.world.minY);
+    all.sort(onX ? byMinX : byMinY);
     for (let i = 0; i < all.length; i++) {
       const a = all[i]!, wa = a.world;
       for (let j = i + 1; j < all.length; j++) {
@@ -115,15 +135,20 @@ export class CollisionManager {
         const lo = a.seq < b.seq ? a : b, hi = lo === a ? b : a;
         let ct = lo.partners.get(hi);
         if (!ct) {
-          ct = { a: lo, b: hi, touching: false, mark };
+          ct = { a: lo, b: hi, touching: false, mark, notice: 'onCollisionEnter' };
           lo.partners.set(hi, ct);
           this.contacts.push(ct);
         }
         ct.mark = mark;
       }
     }
+    all.length = 0;
   }
 }
+
+const bySeq = (p: Contact, q: Contact): number => p.a.seq - q.a.seq || p.b.seq - q.b.seq;
+const byMinX = (p: Collider, q: Collider): number => p.world.minX - q.world.minX;
+const byMinY = (p: Collider, q: Collider): number => p.world.minY - q.world.minY;
 
 /** Whether the shapes' centres spread more along x than along y. */
 function spreadX(list: Collider[]): boolean {
@@ -140,12 +165,23 @@ function spreadX(list: Collider[]): boolean {
 function notify(self: Collider, other: Collider, type: Notice): void {
   const n = self.node;
   if (!n.isValid) return;
-  for (const comp of (n as unknown as { _components: Component[] })._components.slice()) {
-    if (!comp.isValid) continue;
-    const fn = (comp as Handler)[type];
-    if (typeof fn === 'function') fn.call(comp, other, self);
+  // A snapshot of the components (handlers may add or remove some), in a shared stack rather than
+  // a fresh array per notice; a handler's own notices stack above it.
+  const base = notifyStack.length;
+  for (const comp of (n as unknown as { _components: Component[] })._components) notifyStack.push(comp);
+  const end = notifyStack.length;
+  try {
+    for (let i = base; i < end; i++) {
+      const comp = notifyStack[i]!;
+      if (!comp.isValid) continue;
+      const fn = (comp as Handler)[type];
+      if (typeof fn === 'function') fn.call(comp, other, self);
+    }
+  } finally {
+    notifyStack.length = base;
   }
 }
+const notifyStack: Component[] = [];
 
 function buildMatrix(m: Record<string, string[]> | undefined): Map<string, Set<string>> | null {
   if (!m) return null;

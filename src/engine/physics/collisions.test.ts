@@ -60,6 +60,19 @@ describe('CollisionManager contacts', () => {
     expect(Probe.log).toEqual(['exit A>B', 'exit B>A', 'exit A>C', 'exit C>A']);
   });
 
+  it('a contact that begins later still goes out in creation order among the older ones', () => {
+    const { e, scene } = world();
+    const a = box(scene, 'A', 0, 0);
+    box(scene, 'B', 100, 0);
+    box(scene, 'C', 200, 0);
+    box(scene, 'D', 205, 0);
+    e.tick(1 / 60);
+    Probe.log = [];
+    a.x = 95;
+    e.tick(1 / 60);
+    expect(Probe.log).toEqual(['enter A>B', 'enter B>A', 'stay C>D', 'stay D>C']);
+  });
+
   it.each([
     ['an inactive node: both sides hear exit', (n: Node) => { n.active = false; }, ['exit A>B', 'exit B>A']],
     ['a destroyed node: the survivor hears exit', (n: Node) => { n.destroy(); }, ['exit A>B']],
