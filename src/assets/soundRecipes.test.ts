@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { synthesize } from '../engine/audio/synth';
+import { synthesize } from '../engine';
 import { BGM_BUNDLE_IDS, bgmBundleRecipes, SOUND_RECIPES, soundBundleRecipes, soundFamilyOf } from './soundRecipes';
 
 const soundIds = Object.keys(

@@ -5,6 +5,7 @@ import { decodeSaveDate } from '../framework/SaveArchive';
 import { SaveArchiveWriter } from '../framework/SaveArchiveWriter';
 import { Settings } from '../framework/Settings';
 import { base642json } from '../framework/TransportEncoding';
+import { releaseRootModel } from '../framework/utils/lookup';
 import { checkOpenIdSign, getOpenIdEncodeKey, getOpenIdSign } from '../framework/utils/signatures';
 import { OpenIdHelper } from '../platform/OpenIdHelper';
 import { requirePlatformUtils, serverTime } from './channelServices';
@@ -79,8 +80,7 @@ export class DataMgr extends PlayerAccount {
 
   override onDestroy(): void {
     GlobalEvent.targetOff(this);
-    const globals = Engine.current.globals;
-    if (globals.get('DataMgr') === this) globals.delete('DataMgr');
+    releaseRootModel('DataMgr', this);
   }
 
   // ---- player id ----------------------------------------------------------------------------

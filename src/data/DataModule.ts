@@ -4,6 +4,7 @@ import { decodeDisguisedInt, encodeDisguisedInt, type DisguisedInt } from '../fr
 import { decodeIntNumber, decodeIntNumber1, encodeIntNumber1 } from '../framework/utils/checkText';
 import { encodeNumber } from '../framework/utils/numberDisguise';
 import { getLocalizedString } from '../framework/utils/localized';
+import { releaseRootModel } from '../framework/utils/lookup';
 import { BaseModule } from './BaseModule';
 import { serverTime } from './channelServices';
 import { LOCK_STATE, RECORD_HEAD_KEYS, type ModuleRecord } from './ModuleRecord';
@@ -46,8 +47,7 @@ export abstract class DataModule extends BaseModule {
 
   override onDestroy(): void {
     super.onDestroy();
-    const globals = Engine.current.globals;
-    if (globals.get(this.moduleName) === this) globals.delete(this.moduleName);
+    releaseRootModel(this.moduleName, this);
   }
 
   // ---- fields -------------------------------------------------------------------------------

@@ -1,8 +1,8 @@
 // Test fixture: a headless scene with the channel services, the save manager and a few saved
 // modules in the order of the login scene, the event bus recorded.
 import { Node, registerClass, Scene } from '../engine';
-import { TestHarness, type HarnessOptions } from '../engine/testing/TestHarness';
-import { installFrameworkHooks } from '../framework/FrameworkHooks';
+import type { HarnessOptions, TestHarness } from '../engine/testing/TestHarness';
+import { frameworkHarness } from '../framework/frameworkHarness';
 import { GlobalEvent } from '../framework/GlobalEvent';
 import { CommonUtils } from '../platform/CommonUtils';
 import { CommonDataMgr } from './CommonDataMgr';
@@ -64,8 +64,7 @@ export async function dataRig(o: DataRigOptions = {}): Promise<DataRig> {
     for (const n of names) scene.addChild(new Node(n));
     return scene;
   };
-  const h = await TestHarness.create({ nowMs: Date.UTC(2026, 0, 5, 4), ...o });
-  installFrameworkHooks(h.engine);
+  const h = await frameworkHarness({ nowMs: Date.UTC(2026, 0, 5, 4), ...o });
   const events: string[] = [];
   const calls: { name: string; args: unknown[] }[] = [];
   for (const name of RECORDED_EVENTS) {

@@ -1,6 +1,4 @@
-import { Component, registerClass } from '../engine';
-import { Canvas } from '../engine/ui/Canvas';
-import { view } from '../engine/ui/view';
+import { Canvas, Component, registerClass, view } from '../engine';
 
 /**
  * Fits the design resolution to the screen: a screen taller than 16:9 fits the width and

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { StaticProvider} from '../engine';
-import { assetManager, el, Skeleton, SpriteFrame, Sprite, type Node } from '../engine';
+import { assetManager, el, Skeleton, Sprite, SpriteFrame, type Node, type StaticProvider } from '../engine';
 import { BUNDLE_RETRY_TIP } from './AssetMgr';
 import { bootFramework, recordBus, type BusRecord } from './frameworkFixture';
 import { Define } from './Define';

@@ -7,6 +7,7 @@ import type { AssetCallback } from './assetLoaders';
 import { Define } from './Define';
 import { GlobalEvent } from './GlobalEvent';
 import { installUiMgr, UiMgr } from './UiMgr';
+import { releaseRootModel } from './utils/lookup';
 import { showTip } from './utils/template';
 
 /** Pauses, in seconds, before each further attempt at a bundle that failed to load. */
@@ -47,8 +48,7 @@ export class AssetMgr extends Component {
   }
 
   override onDestroy(): void {
-    const globals = Engine.current.globals;
-    if (globals.get('AssetMgr') === this) globals.delete('AssetMgr');
+    releaseRootModel('AssetMgr', this);
     this.stopTapWait?.();
     this.stopTapWait = null;
     this.stalled = [];

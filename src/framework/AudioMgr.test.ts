@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { TestHarness } from '../engine/testing/TestHarness';
-import { Node, Scene } from '../engine';
-import { assetManager } from '../engine/assets/AssetManager';
-import type { StaticProvider } from '../engine/assets/StaticProvider';
-import type { AudioCall } from '../engine/audio/SilentAudio';
-import { audioEngine } from '../engine/audio/audioEngine';
+import type { TestHarness } from '../engine/testing/TestHarness';
+import { assetManager, audioEngine, Node, type AudioCall, type Scene, type StaticProvider } from '../engine';
+import { nodeHarness } from './frameworkHarness';
 import soundBundle from '../assets/bundles/sound';
 import bgmBundle from '../assets/bundles/bgm';
 import SoundConfig from '../config/tables/SoundConfig.json';
@@ -28,19 +25,10 @@ const FIXTURE: SoundTable = {
 interface Setup { table?: SoundTable | null; storage?: Record<string, string>; bundles?: ('sound' | 'bgm')[]; scene?: (s: Scene) => void }
 
 async function setup(o: Setup = {}): Promise<{ h: TestHarness; mgr: AudioMgr }> {
-  const h = await TestHarness.create({
-    bundles: [soundBundle, bgmBundle],
-    storage: o.storage,
-    boot: () => {
-      const s = new Scene('login');
-      const n = new Node('AudioMgr');
-      n.addComponent(AudioMgr);
-      s.addChild(n);
-      o.scene?.(s);
-      return s;
-    },
-  });
-  h.tick();
+  const h = await nodeHarness((n, s) => {
+    n.addComponent(AudioMgr);
+    o.scene?.(s);
+  }, { node: 'AudioMgr', scene: 'login', bundles: [soundBundle, bgmBundle], storage: o.storage });
   const mgr = h.find('AudioMgr').getComponent(AudioMgr)!;
   if (o.table !== null) mgr.init(o.table ?? FIXTURE);
   for (const b of o.bundles ?? []) arrive(h, b);

@@ -1,12 +1,9 @@
-import { Component, Engine, game, log, registerClass, sys } from '../engine';
-import { audioEngine } from '../engine/audio/audioEngine';
-import { AudioClip } from '../engine/audio/AudioClip';
-import { assetManager } from '../engine/assets/AssetManager';
-import type { Bundle } from '../engine/assets/Bundle';
+import { assetManager, AudioClip, audioEngine, Component, Engine, game, log, registerClass, sys, type Bundle } from '../engine';
 import { getSoundRow, type SoundRow, type SoundTable } from '../config/SoundTable';
 import { Define } from './Define';
 import { GlobalEvent } from './GlobalEvent';
 import { parseFloatParams } from './utils/values';
+import { releaseRootModel } from './utils/lookup';
 
 /** An effect now sounding: the engine's handle, its sound id and the row's volume. */
 export interface PlayingEffect {
@@ -84,8 +81,7 @@ export class AudioMgr extends Component {
 
   override onDestroy(): void {
     GlobalEvent.targetOff(this);
-    const g = Engine.current.globals;
-    if (g.get('AudioMgr') === this) g.delete('AudioMgr');
+    releaseRootModel('AudioMgr', this);
   }
 
   init(table: SoundTable | null | undefined): void {

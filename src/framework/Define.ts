@@ -1,11 +1,12 @@
-import { Color, Engine, SeededRandom, sys } from '../engine';
+import { Color, SeededRandom, sys } from '../engine';
 import { Settings } from './Settings';
 import { encodeNumber } from './utils/numberDisguise';
+import { perEngine } from './utils/perEngine';
 
 /**
  * The game's table of constants and vocabularies. Read-only: the whole table is frozen.
  *
- * Define imports only the number disguise (a leaf module), never Utils, so the two load in
+ * Define imports only leaf modules (the number disguise, per-engine state), never Utils, so the two load in
  * a fixed order without a cycle. The five disguised stamina numbers are computed on first
  * read in each engine (encoding draws random digits, which needs a running engine); read
  * them with Utils.decodeNumber.
@@ -23,22 +24,17 @@ const DISGUISED_PLAIN = {
 } as const;
 type DisguisedKey = keyof typeof DISGUISED_PLAIN;
 
-const disguisedByEngine = new WeakMap<Engine, Record<DisguisedKey, number>>();
-
 // The digits come from a side stream seeded by the clock, so reading Define never moves
 // the game's own random stream, and each run still holds different numbers.
-function disguised(key: DisguisedKey): number {
-  const engine = Engine.current;
-  let values = disguisedByEngine.get(engine);
-  if (!values) {
-    const rng = new SeededRandom((sys.now() % 2147483647) ^ 0x5bd1e995);
-    const u = (): number => rng.next();
-    values = {} as Record<DisguisedKey, number>;
-    for (const k of Object.keys(DISGUISED_PLAIN) as DisguisedKey[]) values[k] = encodeNumber(DISGUISED_PLAIN[k], u);
-    disguisedByEngine.set(engine, values);
-  }
-  return values[key];
-}
+const disguisedValues = perEngine((): Record<DisguisedKey, number> => {
+  const rng = new SeededRandom((sys.now() % 2147483647) ^ 0x5bd1e995);
+  const u = (): number => rng.next();
+  const values = {} as Record<DisguisedKey, number>;
+  for (const k of Object.keys(DISGUISED_PLAIN) as DisguisedKey[]) values[k] = encodeNumber(DISGUISED_PLAIN[k], u);
+  return values;
+});
+
+const disguised = (key: DisguisedKey): number => disguisedValues()[key];
 
 const BATTLE_PROPERTY_KEYS = [
   'maxHp', 'attack', 'defence', 'speed', 'critRate', 'critDamage', 'attackInterval', 'attackSpeed', 'reloadTime',

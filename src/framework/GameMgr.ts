@@ -3,7 +3,7 @@ import type { ConfigMgr } from '../config/ConfigMgr';
 import type { AudioMgr } from './AudioMgr';
 import { GlobalEvent } from './GlobalEvent';
 import type { LanguageMgr } from './LanguageMgr';
-import { getRootModel } from './utils/lookup';
+import { getRootModel, releaseRootModel } from './utils/lookup';
 
 /**
  * Hands the text and sound tables to localisation and audio once the tables are built. It
@@ -19,8 +19,7 @@ export class GameMgr extends Component {
 
   override onDestroy(): void {
     GlobalEvent.targetOff(this);
-    const globals = Engine.current.globals;
-    if (globals.get('GameMgr') === this) globals.delete('GameMgr');
+    releaseRootModel('GameMgr', this);
   }
 
   onGameConfigInited(): void {

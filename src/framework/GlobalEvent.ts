@@ -1,4 +1,5 @@
-import { Engine, log } from '../engine';
+import { log } from '../engine';
+import { perEngine } from './utils/perEngine';
 
 type Callback = (...args: any[]) => void;
 
@@ -100,18 +101,10 @@ export class EventBus {
 }
 
 // One bus per engine: each test builds a fresh engine, and nothing leaks between runs.
-const buses = new WeakMap<Engine, EventBus>();
-
-function bus(): EventBus {
-  const engine = Engine.current;
-  let b = buses.get(engine);
-  if (!b) {
-    b = new EventBus();
-    buses.set(engine, b);
-    if (!engine.globals.has('GlobalEvent')) engine.globals.set('GlobalEvent', GlobalEvent);
-  }
-  return b;
-}
+const bus = perEngine((engine) => {
+  if (!engine.globals.has('GlobalEvent')) engine.globals.set('GlobalEvent', GlobalEvent);
+  return new EventBus();
+});
 
 /** The game's event bus, bound to the current engine. */
 export const GlobalEvent = {

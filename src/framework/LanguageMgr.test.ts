@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { TestHarness } from '../engine/testing/TestHarness';
-import { Node, Scene } from '../engine';
-import { assetManager } from '../engine/assets/AssetManager';
-import { defineBundle } from '../engine/assets/manifest';
-import type { StaticProvider } from '../engine/assets/StaticProvider';
-import { Label } from '../engine/ui/Label';
-import { RichText } from '../engine/ui/RichText';
-import { Sprite } from '../engine/ui/Sprite';
+import type { TestHarness } from '../engine/testing/TestHarness';
+import { assetManager, defineBundle, Label, Node, RichText, Sprite, type Scene, type StaticProvider } from '../engine';
+import { nodeHarness } from './frameworkHarness';
 import LanguageConfig from '../config/tables/LanguageConfig.json';
 import type { LanguageRow, LanguageTable } from '../config/TextTable';
 import { GlobalEvent } from './GlobalEvent';
@@ -38,21 +33,11 @@ interface Setup {
 
 async function setup(o: Setup = {}): Promise<{ h: TestHarness; mgr: LanguageMgr; changes: unknown[] }> {
   const changes: unknown[] = [];
-  const h = await TestHarness.create({
-    bundles: [languageBundle],
-    storage: o.storage,
-    platform: { languageCode: o.device ?? 'zh-CN' },
-    boot: () => {
-      const s = new Scene('login');
-      const n = new Node('LanguageMgr');
-      n.addComponent(LanguageMgr);
-      s.addChild(n);
-      o.scene?.(s);
-      GlobalEvent.on('LANGUAGE_CHANGED', (code: unknown) => changes.push(code));
-      return s;
-    },
-  });
-  h.tick();
+  const h = await nodeHarness((n, s) => {
+    n.addComponent(LanguageMgr);
+    o.scene?.(s);
+    GlobalEvent.on('LANGUAGE_CHANGED', (code: unknown) => changes.push(code));
+  }, { node: 'LanguageMgr', scene: 'login', bundles: [languageBundle], storage: o.storage, platform: { languageCode: o.device ?? 'zh-CN' } });
   const mgr = h.find('LanguageMgr').getComponent(LanguageMgr)!;
   if (o.table !== null) mgr.init(o.table ?? FIXTURE);
   return { h, mgr, changes };

@@ -2,6 +2,7 @@ import { Component, Engine, game, log, registerClass, sys } from '../engine';
 import { getLanguageRow, getRawText, type LanguageCode, type LanguageRow, type LanguageTable } from '../config/TextTable';
 import { Define } from './Define';
 import { GlobalEvent } from './GlobalEvent';
+import { releaseRootModel } from './utils/lookup';
 import { evalString } from './utils/template';
 
 export const LANGUAGE_KEY = 'language';
@@ -52,8 +53,7 @@ export class LanguageMgr extends Component {
   }
 
   override onDestroy(): void {
-    const g = Engine.current.globals;
-    if (g.get('LanguageMgr') === this) g.delete('LanguageMgr');
+    releaseRootModel('LanguageMgr', this);
   }
 
   init(table: LanguageTable | null | undefined): void {

@@ -1,4 +1,5 @@
 import { Component, Engine, game, macro, registerClass, Scene, type Node } from '../engine';
+import { releaseRootModel } from './utils/lookup';
 
 /** Seconds the wait overlay stays up at most. */
 export const LOADING_MASK_SECONDS = 10;
@@ -21,8 +22,7 @@ export class LoadingMask extends Component {
   }
 
   override onDestroy(): void {
-    const globals = Engine.current.globals;
-    if (globals.get('LoadingMask') === this) globals.delete('LoadingMask');
+    releaseRootModel('LoadingMask', this);
     game.removePersistRootNode(this.node);
   }
 

@@ -1,6 +1,4 @@
-import { Component, registerClass } from '../engine';
-import { Label } from '../engine/ui/Label';
-import { RichText } from '../engine/ui/RichText';
+import { Component, Label, registerClass, RichText } from '../engine';
 import { GlobalEvent } from './GlobalEvent';
 import { getLocalizedString } from './utils/localized';
 

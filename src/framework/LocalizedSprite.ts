@@ -1,7 +1,4 @@
-import { Component, Engine, log, registerClass } from '../engine';
-import { assetManager } from '../engine/assets/AssetManager';
-import { Sprite } from '../engine/ui/Sprite';
-import { SpriteFrame } from '../engine/ui/SpriteFrame';
+import { assetManager, Component, Engine, log, registerClass, Sprite, SpriteFrame } from '../engine';
 import { GlobalEvent } from './GlobalEvent';
 
 /** What the picture needs of the localisation service. */

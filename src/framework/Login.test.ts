@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineBundle, Scene, type Scene as SceneType } from '../engine';
-import { TestHarness } from '../engine/testing/TestHarness';
 import { buildLoginScreen } from '../assets/scenes/loginScreen';
-import { installFrameworkHooks } from './FrameworkHooks';
+import { frameworkHarness } from './frameworkHarness';
 import { GlobalEvent } from './GlobalEvent';
 import { Login } from './Login';
 import { ReadyReporter, readyScene, recordBus } from './frameworkFixture';
@@ -15,8 +14,7 @@ afterEach(() => { for (const b of buses.splice(0)) b.stop(); });
 async function loginRig(o: { scenes?: string[]; canPlay?: boolean; guideOver?: boolean; copyOk?: boolean } = {}) {
   ReadyReporter.heard = [];
   const scenes = Object.fromEntries((o.scenes ?? ['battle', 'main']).map((s) => [s, readyScene(s)]));
-  const h = await TestHarness.create({ bundles: [defineBundle({ name: 'scenes', scenes })], appBundles: ['scenes'] });
-  installFrameworkHooks(h.engine);
+  const h = await frameworkHarness({ bundles: [defineBundle({ name: 'scenes', scenes })], appBundles: ['scenes'] });
   const arrived = new Set<string>();
   const tips: string[] = [];
   const data = { isAllDataLoaded: false, openId: '', canPlay: () => o.canPlay ?? true, getOpenId: () => data.openId };

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { StaticProvider} from '../engine';
-import { defineBundle, el, Scene, type Node } from '../engine';
+import { defineBundle, el, Scene, type Node, type StaticProvider } from '../engine';
 import { TestHarness } from '../engine/testing/TestHarness';
 import { ObjPool } from './ObjPool';
 

@@ -4,18 +4,17 @@ import { SaveArchiveWriter } from './SaveArchiveWriter';
 
 beforeEach(() => { createHeadlessEngine(); });
 
-/** An encoder whose completions the test releases in any order. */
-function heldEncoder() {
+/** A writer into a map, whose encodings complete as the test releases them, in any order. */
+function heldWriter() {
   const held: (() => void)[] = [];
-  const encode = (record: unknown, done: (t: string) => void): void => { held.push(() => done(JSON.stringify(record))); };
-  return { encode, held };
+  const stored = new Map<string, string>();
+  const w = new SaveArchiveWriter((k, t) => stored.set(k, t), (record, done) => { held.push(() => done(JSON.stringify(record))); });
+  return { w, held, stored };
 }
 
 describe('SaveArchiveWriter', () => {
   it('keeps the newer record when completions arrive reversed', () => {
-    const stored = new Map<string, string>();
-    const { encode, held } = heldEncoder();
-    const w = new SaveArchiveWriter((k, t) => stored.set(k, t), encode);
+    const { w, held, stored } = heldWriter();
     w.write('ShopMgr', { n: 1 });
     w.write('ShopMgr', { n: 2 });
     held[1]();
@@ -25,9 +24,7 @@ describe('SaveArchiveWriter', () => {
   });
 
   it('keeps keys apart and drops everything in flight on a wipe', () => {
-    const stored = new Map<string, string>();
-    const { encode, held } = heldEncoder();
-    const w = new SaveArchiveWriter((k, t) => stored.set(k, t), encode);
+    const { w, held, stored } = heldWriter();
     w.write('A', { a: 1 });
     w.write('B', { b: 1 });
     held[1]();

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { StaticProvider } from '../engine';
-import { el, Node } from '../engine';
+import { el, Node, type StaticProvider } from '../engine';
 import {
   bootFramework, ReadyReporter, recordBus, sceneBuilds, standInBundles, testUiBundle, type BusRecord,
 } from './frameworkFixture';

@@ -206,8 +206,5 @@ export function loadSceneWithTransform(sceneName: string, loadingType?: unknown,
   });
 }
 
-/** Makes Utils.loadSceneWithTransform go through the fade (done when this module loads). */
-export function installSceneTransition(): void {
-  setSceneTransition(loadSceneWithTransform);
-}
-installSceneTransition();
+// Loading this module makes Utils.loadSceneWithTransform go through the fade.
+setSceneTransition(loadSceneWithTransform);

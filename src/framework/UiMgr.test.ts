@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { StaticProvider} from '../engine';
-import { director, el, type Node } from '../engine';
+import { director, el, type Node, type StaticProvider } from '../engine';
 import {
   audioStub, bootFramework, panelPrefab, recordBus, standInBundles, testUiBundle, TracePanelScript, type BusRecord,
 } from './frameworkFixture';

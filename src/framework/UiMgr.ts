@@ -5,6 +5,7 @@ import { GlobalEvent } from './GlobalEvent';
 import type { PanelOptions } from './PanelOptions';
 import type { UiPanel } from './UiPanel';
 import { showTip } from './utils/template';
+import { perEngine } from './utils/perEngine';
 
 /** What UiMgr asks of the asset manager, which registers itself as a global when it loads. */
 interface BundleState { isBundleLoaded(name: string): boolean }
@@ -22,23 +23,15 @@ class UiState {
   readonly closeOnShow = new Set<string>();
 }
 
-const states = new WeakMap<Engine, UiState>();
-
 /** Registers UiMgr as a global of the engine (every UiMgr call also does). */
 export function installUiMgr(engine: Engine = Engine.current): void {
   if (!engine.globals.has('UiMgr')) engine.globals.set('UiMgr', UiMgr);
 }
 
-function state(): UiState {
-  const engine = Engine.current;
-  let s = states.get(engine);
-  if (!s) {
-    s = new UiState();
-    states.set(engine, s);
-    installUiMgr(engine);
-  }
-  return s;
-}
+const state = perEngine((engine) => {
+  installUiMgr(engine);
+  return new UiState();
+});
 
 function uiBundleArrived(): boolean {
   const assets = Engine.current.globals.get('AssetMgr') as BundleState | undefined;

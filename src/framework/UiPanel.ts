@@ -123,11 +123,15 @@ export class UiPanel extends Component {
 
   private readonly beginOpen = (): void => {
     if (this._phase !== 'waiting') return;
+    this.startOpening();
+    this.runOpenAnim(() => this.finishOpen());
+  };
+
+  private startOpening(): void {
     this._phase = 'opening';
     this.growPoint = this.findGrowPoint();
     GlobalEvent.emit(`START_OPEN_UI_${this.node.name}`);
-    this.runOpenAnim(() => this.finishOpen());
-  };
+  }
 
   private finishOpen(): void {
     if (this._phase !== 'opening') return;
@@ -152,9 +156,7 @@ export class UiPanel extends Component {
   private completeOpening(): void {
     if (this._phase === 'waiting') {
       this.unschedule(this.beginOpen);
-      this._phase = 'opening';
-      this.growPoint = this.findGrowPoint();
-      GlobalEvent.emit(`START_OPEN_UI_${this.node.name}`);
+      this.startOpening();
     }
     Tween.stopAllByTarget(this.node);
     if (this.panel) Tween.stopAllByTarget(this.panel);

@@ -1,5 +1,6 @@
 import { Component, Engine, game, instantiate, log, macro, NodePool, registerClass, Scene, type Node, type Prefab } from '../engine';
 import { UiTip } from './UiTip';
+import { releaseRootModel } from './utils/lookup';
 
 /**
  * Short floating toasts above everything else. Toast nodes are made only when the pool is
@@ -17,8 +18,7 @@ export class UiTipMgr extends Component {
   }
 
   override onDestroy(): void {
-    const globals = Engine.current.globals;
-    if (globals.get('UiTipMgr') === this) globals.delete('UiTipMgr');
+    releaseRootModel('UiTipMgr', this);
     this.tipPool.clear();
   }
 

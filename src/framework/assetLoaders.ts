@@ -1,7 +1,6 @@
-import type { SceneAsset} from '../engine';
 import {
   assetManager, director, Engine, log, Prefab, SkeletonData, SpriteFrame,
-  type AssetCtor, type Bundle, type Scene, type Skeleton, type Sprite,
+  type AssetCtor, type Bundle, type Scene, type SceneAsset, type Skeleton, type Sprite,
 } from '../engine';
 
 /** Every loader answers once with (error, asset); the asset is null on an error. */

@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createHeadlessEngine, Node, Scene, type Engine, type InputSource, type TouchSink } from '../engine';
-import { Canvas } from '../engine/ui/Canvas';
-import { view } from '../engine/ui/view';
+import { Canvas, createHeadlessEngine, Node, Scene, view, type Engine, type InputSource, type TouchSink } from '../engine';
 import { AdjustCanvas } from './AdjustCanvas';
 import { installFrameworkHooks } from './FrameworkHooks';
 import { GlobalEvent } from './GlobalEvent';

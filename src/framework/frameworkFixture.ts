@@ -1,16 +1,19 @@
 // Test fixture: a headless login scene with the asset manager and the overlays, small stand-in
 // bundles, panel prefabs and a recorder of the bus.
 import { Component, defineBundle, el, Scene, type BundleManifest, type Latency, type Node } from '../engine';
-import { TestHarness } from '../engine/testing/TestHarness';
+import type { TestHarness } from '../engine/testing/TestHarness';
 import uiBundle from '../assets/bundles/ui';
 import { buildBlackMaskNode, buildLoadingMaskNode, buildUiTipMgrNode } from '../assets/ui/overlays';
 import { AssetMgr } from './AssetMgr';
 import { Define } from './Define';
-import { installFrameworkHooks } from './FrameworkHooks';
+import { frameworkHarness } from './frameworkHarness';
 import { GlobalEvent } from './GlobalEvent';
 import type { PanelOptions } from './PanelOptions';
 import { UiComponent } from './UiComponent';
 import { PanelAnim, UiPanel, type PanelAnimKind } from './UiPanel';
+
+/** The design screen's box, centred. */
+const SCREEN = { x: 360, y: 640, w: 720, h: 1280 };
 
 /** Every bus emit (with its arguments) and the marks a test adds, in order. */
 export interface BusRecord {
@@ -79,7 +82,7 @@ export interface PanelSpec {
 export function panelPrefab(name: string, spec: PanelSpec = {}): () => Node {
   return () => {
     const frame = spec.frame === false ? null : el('Panel', { x: 0, y: 40, w: 500, h: 600 }, el('Close', { x: 200, y: 250, w: 80, h: 80 }));
-    const root = el(name, { x: 360, y: 640, w: 720, h: 1280 }, frame);
+    const root = el(name, SCREEN, frame);
     const panel = root.addComponent(UiPanel);
     panel.openAnim = spec.openAnim ?? PanelAnim.Scale;
     panel.closeAnim = spec.closeAnim ?? PanelAnim.Scale;
@@ -118,7 +121,7 @@ export function readyScene(name: string, o: { silent?: boolean } = {}): () => Sc
   return () => {
     sceneBuilds.set(name, (sceneBuilds.get(name) ?? 0) + 1);
     const s = new Scene(name);
-    const canvas = el('Canvas', { x: 360, y: 640, w: 720, h: 1280 });
+    const canvas = el('Canvas', SCREEN);
     canvas.addComponent(ReadyReporter).silent = o.silent === true;
     s.addChild(canvas);
     return s;
@@ -143,7 +146,7 @@ export function loginScene(): Scene {
   const s = new Scene('login');
   const assets = el('AssetMgr');
   assets.addComponent(AssetMgr);
-  s.addChild(el('Canvas', { x: 360, y: 640, w: 720, h: 1280 }));
+  s.addChild(el('Canvas', SCREEN));
   s.addChild(assets);
   s.addChild(buildUiTipMgrNode());
   s.addChild(buildLoadingMaskNode());
@@ -157,8 +160,7 @@ export interface FrameworkRig { h: TestHarness; assets: AssetMgr }
 export async function bootFramework(o: { bundles?: BundleManifest[]; latency?: Latency; settle?: boolean } = {}): Promise<FrameworkRig> {
   sceneBuilds.clear();
   ReadyReporter.heard = [];
-  const h = await TestHarness.create({ bundles: o.bundles ?? standInBundles(), latency: o.latency ?? { bundleFrames: 1 }, boot: loginScene });
-  installFrameworkHooks(h.engine);
+  const h = await frameworkHarness({ bundles: o.bundles ?? standInBundles(), latency: o.latency ?? { bundleFrames: 1 }, boot: loginScene });
   const assets = h.find('AssetMgr').getComponent(AssetMgr)!;
   if (o.settle) h.runUntil(() => assets.isBundleLoaded('bgm') && assets.isBundleLoaded('sound') && assets.isBundleLoaded('subBattle'));
   return { h, assets };

@@ -1,8 +1,8 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createHeadlessEngine } from '../engine';
-import { importCycles, runtimeImportGraph } from '../engine/testing/sourceScan';
+import { codeFiles, importCycles, runtimeImportGraph } from '../engine/testing/sourceScan';
 import settings from '../../settings.json';
 import { Settings } from './Settings';
 import { checkSig, getSig } from './utils/signatures';
@@ -10,20 +10,12 @@ import { md5 } from './utils/md5';
 
 const SRC = resolve(__dirname, '..');
 
-function tsFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const p = join(dir, name);
-    if (statSync(p).isDirectory()) return tsFiles(p);
-    return p.endsWith('.ts') ? [p] : [];
-  });
-}
-
 describe('the signature salt', () => {
   it('comes from the settings file and appears in no TypeScript source', () => {
     const salt = settings.SIG_KEY;
     expect(salt.length).toBeGreaterThanOrEqual(8);
     expect(Settings.sigKey).toBe(salt);
-    const holders = tsFiles(SRC).filter((f) => readFileSync(f, 'utf8').includes(salt));
+    const holders = codeFiles(SRC).filter((f) => readFileSync(f, 'utf8').includes(salt));
     expect(holders).toEqual([]);
   });
 
@@ -39,7 +31,7 @@ describe('the signature salt', () => {
 
 describe('module order', () => {
   it('has no import cycle among the framework modules', () => {
-    const files = tsFiles(join(SRC, 'framework')).filter((f) => !f.endsWith('.test.ts'));
+    const files = codeFiles(join(SRC, 'framework')).filter((f) => !f.endsWith('.test.ts'));
     const graph = runtimeImportGraph(files);
     expect([...graph.values()].flat().length).toBeGreaterThan(20); // the scan does see the imports
     expect(importCycles(graph, SRC)).toEqual([]);

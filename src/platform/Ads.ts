@@ -1,6 +1,7 @@
 import { Component, Engine, game, registerClass } from '../engine';
 import { GlobalEvent } from '../framework/GlobalEvent';
 import { getLocalizedString, hasLocalizedString } from '../framework/utils/localized';
+import { releaseRootModel } from '../framework/utils/lookup';
 
 export interface VideoAdCallbacks {
   success?: () => void;
@@ -61,8 +62,7 @@ export class Ads extends Component {
 
   override onDestroy(): void {
     GlobalEvent.targetOff(this);
-    const globals = Engine.current.globals;
-    if (globals.get('Ads') === this) globals.delete('Ads');
+    releaseRootModel('Ads', this);
   }
 }
 registerClass('Ads', Ads);

@@ -7,6 +7,9 @@ import './CommonAds';
 import './CommonShare';
 import './CommonGameAnalytics';
 
+/** The channel roles, in the order of their placeholder nodes in the login scene. */
+export const CHANNEL_ROLES = ['PlatformUtils', 'Share', 'Ads', 'GameAnalytics', 'DataMgr'] as const;
+
 export type PlatformKey = 'android' | 'ios' | 'wechat' | 'tt' | 'common';
 
 // Engine platform names (any case) → the binding table's keys; anything else is "common".

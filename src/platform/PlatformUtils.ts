@@ -3,6 +3,7 @@ import { Define } from '../framework/Define';
 import { GlobalEvent } from '../framework/GlobalEvent';
 import { Settings } from '../framework/Settings';
 import { getCurrentTime } from '../framework/utils/calendar';
+import { releaseRootModel } from '../framework/utils/lookup';
 import { checkSig } from '../framework/utils/signatures';
 import {
   chineseDateText, dateNumberOf, dateTimeText, dayStartOf, deviceSeconds, fieldsOf, isAdultOn, isAntiAddictionTimeAt,
@@ -60,8 +61,7 @@ export class PlatformUtils extends Component {
   override onDestroy(): void {
     game.targetOff(this);
     GlobalEvent.targetOff(this);
-    const globals = Engine.current.globals;
-    if (globals.get('PlatformUtils') === this) globals.delete('PlatformUtils');
+    releaseRootModel('PlatformUtils', this);
   }
 
   private onGameHide(): void { GlobalEvent.emit('ON_GAME_HIDE'); }

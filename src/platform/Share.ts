@@ -1,4 +1,5 @@
 import { Component, Engine, game, registerClass } from '../engine';
+import { releaseRootModel } from '../framework/utils/lookup';
 
 export interface ShareCallbacks {
   success?: () => void;
@@ -23,8 +24,7 @@ export class Share extends Component {
   }
 
   override onDestroy(): void {
-    const globals = Engine.current.globals;
-    if (globals.get('Share') === this) globals.delete('Share');
+    releaseRootModel('Share', this);
   }
 }
 registerClass('Share', Share);

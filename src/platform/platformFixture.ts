@@ -1,12 +1,8 @@
-import { defineBundle, Node, Scene } from '../engine';
-import { TestHarness, type HarnessOptions } from '../engine/testing/TestHarness';
-import { Canvas } from '../engine/ui/Canvas';
-import { installFrameworkHooks } from '../framework/FrameworkHooks';
+import { Canvas, defineBundle, Node, Scene } from '../engine';
+import type { HarnessOptions, TestHarness } from '../engine/testing/TestHarness';
+import { frameworkHarness } from '../framework/frameworkHarness';
 import { PlatformModule } from './PlatformModule';
 import { buildVQTipsPrefab } from './sdk/VQ_Tips';
-
-/** The channel placeholders of the login scene, in their order. */
-export const CHANNEL_ROLES = ['PlatformUtils', 'Share', 'Ads', 'GameAnalytics', 'DataMgr'] as const;
 
 /** A stand-in for the start bundle: only the toast prefab. */
 export const yinsiBundle = defineBundle({ name: 'yinsi', prefabs: { 'yinsi/Tips': buildVQTipsPrefab } });
@@ -21,12 +17,11 @@ export interface PlatformSceneOptions extends Omit<HarnessOptions, 'boot'> {
 /** A harness running a scene with a "Canvas" and the given channel placeholders. */
 export async function platformHarness(o: PlatformSceneOptions = {}): Promise<TestHarness> {
   const { roles = [], extra, ...rest } = o;
-  const h = await TestHarness.create({
+  return frameworkHarness({
     bundles: [yinsiBundle],
     appBundles: [],
     ...rest,
     boot: () => {
-      installFrameworkHooks();
       const scene = new Scene('login');
       for (const role of roles) {
         const n = new Node(role);
@@ -40,7 +35,6 @@ export async function platformHarness(o: PlatformSceneOptions = {}): Promise<Tes
       return scene;
     },
   });
-  return h;
 }
 
 /** Lets promise continuations run (the engine's loads resolve them between ticks). */

@@ -1,13 +1,12 @@
 // Test rig: the real login scene from the app bundle, with every bundle of the game (or stand-ins),
 // the framework installed and the bus recorded.
-import { type BundleManifest, type BundleSource, type Latency } from '../engine';
-import { StaticProvider } from '../engine/assets/StaticProvider';
-import { TestHarness } from '../engine/testing/TestHarness';
+import { StaticProvider, type BundleManifest, type BundleSource, type Latency } from '../engine';
+import type { TestHarness } from '../engine/testing/TestHarness';
 import appBundle from '../assets/bundles/app';
 import { BUNDLES } from '../assets/bundles/index';
 import type { DataMgr } from '../data/DataMgr';
 import type { AssetMgr } from '../framework/AssetMgr';
-import { installFrameworkHooks } from '../framework/FrameworkHooks';
+import { frameworkHarness } from '../framework/frameworkHarness';
 import { recordBus, type BusRecord } from '../framework/frameworkFixture';
 import { Login } from '../framework/Login';
 
@@ -38,9 +37,7 @@ export async function bootLogin(o: LoginRigOptions = {}): Promise<LoginRig> {
   const provider = new StaticProvider(sources, { latency: o.latency ?? { bundleFrames: 1 } });
   for (const name of o.hold ?? []) provider.hold(name);
   const bus = recordBus();
-  const h = await TestHarness.create({ assets: provider, appBundles: ['app'], storage: o.storage });
-  installFrameworkHooks(h.engine);
-  h.engine.boot('login');
+  const h = await frameworkHarness({ assets: provider, appBundles: ['app'], storage: o.storage, boot: 'login' });
   h.tick(); // the scene launches
   const rig: LoginRig = {
     h, provider, bus,

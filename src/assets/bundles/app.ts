@@ -1,5 +1,5 @@
 // The app bundle: the scenes present from the start, before any bundle is loaded.
-import { defineBundle } from '../../engine/assets/manifest';
+import { defineBundle } from '../../engine';
 import { buildLoginScene } from '../scenes/loginScene';
 
 export default defineBundle({

@@ -1,4 +1,4 @@
 // The "battleScene" bundle: the battle scene and its prefabs. Empty until the battle is built.
-import { defineBundle } from '../../engine/assets/manifest';
+import { defineBundle } from '../../engine';
 
 export default defineBundle({ name: 'battleScene' });

@@ -1,4 +1,4 @@
 // The "mainScene" bundle: the main scene and its pages. Empty until the main screens are built.
-import { defineBundle } from '../../engine/assets/manifest';
+import { defineBundle } from '../../engine';
 
 export default defineBundle({ name: 'mainScene' });

@@ -9,11 +9,8 @@ import { BgmPlayer } from '../../framework/BgmPlayer';
 import { GameMgr } from '../../framework/GameMgr';
 import { LanguageMgr } from '../../framework/LanguageMgr';
 import '../../framework/TransformScene';
-import { PlatformModule } from '../../platform/PlatformModule';
+import { CHANNEL_ROLES, PlatformModule } from '../../platform/PlatformModule';
 import { buildBlackMaskNode, buildLoadingMaskNode, buildUiTipMgrNode } from '../ui/overlays';
-
-/** The channel roles, each a placeholder node that PlatformModule gives its bound class. */
-export const CHANNEL_ROLES = ['PlatformUtils', 'Share', 'Ads', 'GameAnalytics', 'DataMgr'] as const;
 
 function managerNode(name: string, component: ComponentCtor): Node {
   const n = el(name);

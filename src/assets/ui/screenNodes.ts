@@ -1,5 +1,4 @@
-import type { Color} from '../../engine';
-import { el, Sprite, SpriteFrame, Widget, type ElChild, type ElProps, type Node } from '../../engine';
+import { el, Sprite, SpriteFrame, Widget, type Color, type ElChild, type ElProps, type Node } from '../../engine';
 
 /** A node stretched over its parent (the visible screen when the parent is a scene). */
 export function fullScreen(name: string, props: ElProps = {}, ...children: ElChild[]): Node {

@@ -4,8 +4,13 @@ import { Component } from './component';
 import { Node, Scene } from './node';
 import { timers } from './timers';
 import { game } from './director';
+import { tween } from '../tween/Tween';
+import type { Engine } from './engine';
 
-class Host extends Component {}
+class Host extends Component {
+  onUpdate: (() => void) | null = null;
+  override update(): void { this.onUpdate?.(); }
+}
 
 function host(): { e: ReturnType<typeof createHeadlessEngine>; c: Host; fired: number[] } {
   const e = createHeadlessEngine();
@@ -47,6 +52,23 @@ describe('component schedules', () => {
     const { e, c, fired } = host();
     c.scheduleOnce(() => { fired.push(e.frame); c.scheduleOnce(() => fired.push(e.frame)); });
     expect(framesFired(e, fired, 3)).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['phase 1 (io)', (e: Engine, arm: () => void): void => { e.queueIo(arm); }],
+    ['phase 4 (update)', (_e: Engine, arm: () => void, c: Host): void => { c.onUpdate = arm; }],
+    ['phase 5 (a tween call)', (_e: Engine, arm: () => void, c: Host): void => { tween(c.node).call(arm).start(); }],
+  ])('scheduleOnce made in %s of tick N runs in phase 6 of tick N+1, not earlier', (_, place) => {
+    const { e, c, fired } = host();
+    let armedIn = -1;
+    const arm = (): void => {
+      if (armedIn >= 0) return;
+      armedIn = e.frame;
+      c.scheduleOnce(() => fired.push(e.frame));
+    };
+    place(e, arm, c);
+    for (let i = 0; i < 4; i++) e.tick(0.1);
+    expect(fired).toEqual([armedIn + 1]);
   });
 
   it('6 ticks of 1/60 reach a 0.1 s delay despite float sums', () => {

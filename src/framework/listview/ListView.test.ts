@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TestHarness } from '../../engine/testing/TestHarness';
-import { Scene, Vec2, type Node } from '../../engine';
-import { el } from '../../engine/assets/el';
-import { Prefab } from '../../engine/assets/kinds';
-import { ScrollView } from '../../engine/ui/ScrollView';
+import { el, Prefab, Scene, ScrollView, Vec2, type Node } from '../../engine';
 import { ListAdapter } from './ListAdapter';
 import { ListItem } from './ListItem';
 import { ListView } from './ListView';

@@ -1,8 +1,4 @@
-import { Component, log, Rect, registerClass, sys, Vec2, type Node } from '../../engine';
-import { instantiate } from '../../engine/assets/instantiate';
-import type { Prefab } from '../../engine/assets/kinds';
-import { NodePool } from '../../engine/assets/NodePool';
-import type { ScrollView } from '../../engine/ui/ScrollView';
+import { Component, instantiate, log, NodePool, Rect, registerClass, sys, Vec2, type Node, type Prefab, type ScrollView } from '../../engine';
 import type { ListAdapter } from './ListAdapter';
 import { ListItem } from './ListItem';
 

@@ -53,3 +53,9 @@ export function loadSceneWithTransform(sceneName: string, loadingKind?: unknown,
     });
   }
 }
+
+/** Forgets a manager's global as it goes, unless another has taken the name since. */
+export function releaseRootModel(name: string, model: unknown): void {
+  const globals = Engine.current.globals;
+  if (globals.get(name) === model) globals.delete(name);
+}

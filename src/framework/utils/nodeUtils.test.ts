@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Color, createHeadlessEngine, Node, Scene, type Engine } from '../../engine';
-import { FakeHttp } from '../../engine/net/FakeHttp';
-import { Sprite } from '../../engine/ui/Sprite';
+import { Color, createHeadlessEngine, FakeHttp, Node, Scene, Sprite, type Engine } from '../../engine';
 import { adjustNodeScale, loadTextureByUrl, setBtnSpriteGray, showStarList, transformNodeParent } from './nodeUtils';
 
 let engine: Engine;

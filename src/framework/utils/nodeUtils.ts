@@ -1,7 +1,4 @@
-import { Color, log, net, type Node } from '../../engine';
-import { Material } from '../../engine/ui/Material';
-import type { Sprite } from '../../engine/ui/Sprite';
-import { SpriteFrame } from '../../engine/ui/SpriteFrame';
+import { Color, log, Material, net, SpriteFrame, type Node, type Sprite } from '../../engine';
 
 /** Re-parents a node so it stays where it was on screen (its anchor keeps its world point). */
 export function transformNodeParent(node: Node, newParent: Node): void {

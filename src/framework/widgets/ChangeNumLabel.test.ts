@@ -1,13 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Node } from '../../engine';
-import { Animation } from '../../engine/anim/Animation';
-import { Label } from '../../engine/ui/Label';
+import { Animation, Label, Node } from '../../engine';
 import { ChangeNumLabel } from './ChangeNumLabel';
-import { widgetHarness } from './widgetFixture';
+import { nodeHarness } from '../frameworkHarness';
 
 async function rolling(o: { flyNodes?: number; isTransKMG?: boolean } = {}) {
   let label!: ChangeNumLabel;
-  const h = await widgetHarness((n) => {
+  const h = await nodeHarness((n) => {
     label = n.addComponent(ChangeNumLabel);
     label.isTransKMG = !!o.isTransKMG;
     for (let i = 0; i < (o.flyNodes ?? 0); i++) {

@@ -1,6 +1,4 @@
-import { registerClass, type Node } from '../../engine';
-import { Animation } from '../../engine/anim/Animation';
-import { Label } from '../../engine/ui/Label';
+import { Animation, Label, registerClass, type Node } from '../../engine';
 import { getNumStrWithUnit } from '../utils/numberText';
 
 /** Float noise in speed × dt (60 × 1/60) must not add a unit to a frame's step. */

@@ -1,5 +1,4 @@
-import { Component, find, log, registerClass } from '../../engine';
-import { ParticleSystem } from '../../engine/anim/ParticleSystem';
+import { Component, find, log, ParticleSystem, registerClass } from '../../engine';
 
 /**
  * Settings a caller may change by name. Names come from callers' data, so only these reach the

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Node } from '../../engine';
-import { Label } from '../../engine/ui/Label';
-import { ProgressBar } from '../../engine/ui/ProgressBar';
+import { Label, Node, ProgressBar } from '../../engine';
 import { ProgressBarWithLabel } from './ProgressBarWithLabel';
-import { widgetHarness } from './widgetFixture';
+import { nodeHarness } from '../frameworkHarness';
 
 async function barWithLabel() {
   let w!: ProgressBarWithLabel;
-  const h = await widgetHarness((n) => {
+  const h = await nodeHarness((n) => {
     const text = new Node('Text');
     n.addChild(text);
     w = n.addComponent(ProgressBarWithLabel);

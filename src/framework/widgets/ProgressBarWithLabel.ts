@@ -1,6 +1,4 @@
-import { Component, registerClass, tween, Tween } from '../../engine';
-import type { Label } from '../../engine/ui/Label';
-import type { ProgressBar } from '../../engine/ui/ProgressBar';
+import { Component, registerClass, tween, Tween, type Label, type ProgressBar } from '../../engine';
 
 /** A progress bar with a "current / max" text beside it. */
 export class ProgressBarWithLabel extends Component {

@@ -1,6 +1,4 @@
-import { Component, registerClass } from '../../engine';
-import { Material } from '../../engine/ui/Material';
-import type { Sprite } from '../../engine/ui/Sprite';
+import { Component, Material, registerClass, type Sprite } from '../../engine';
 
 /** Switches a sprite between its normal look and a locked one (grey unless set otherwise). */
 export class SwitchMaterial extends Component {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Timer } from './Timer';
-import { widgetHarness } from './widgetFixture';
+import { nodeHarness } from '../frameworkHarness';
 
 async function timerHarness() {
   let timer!: Timer;
-  const h = await widgetHarness((n) => { timer = n.addComponent(Timer); });
+  const h = await nodeHarness((n) => { timer = n.addComponent(Timer); });
   const counts: number[] = [];
   return { h, timer, counts, cb: (c: number) => counts.push(c) };
 }

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Node } from '../../engine';
-import { Label } from '../../engine/ui/Label';
+import { Label, Node } from '../../engine';
 import { GlobalEvent } from '../GlobalEvent';
 import { StringFormatTimerLabel } from './StringFormatTimerLabel';
 import { TimerLabel } from './TimerLabel';
-import { widgetHarness } from './widgetFixture';
+import { nodeHarness } from '../frameworkHarness';
 
 // Quarter-second frames add up exactly, so "one second later" is four ticks.
 const DT = 0.25;
@@ -12,7 +11,7 @@ const DT = 0.25;
 async function countdown<T extends TimerLabel = TimerLabel>(Type: new () => T = TimerLabel as unknown as new () => T) {
   let timer!: T;
   let label!: Label;
-  const h = await widgetHarness((n) => {
+  const h = await nodeHarness((n) => {
     const text = new Node('Text');
     label = text.addComponent(Label);
     n.addChild(text);

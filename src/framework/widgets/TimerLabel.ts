@@ -1,6 +1,4 @@
-import { Component, Engine, registerClass } from '../../engine';
-import type { Label } from '../../engine/ui/Label';
-import type { RichText } from '../../engine/ui/RichText';
+import { Component, Engine, registerClass, type Label, type RichText } from '../../engine';
 import { GlobalEvent } from '../GlobalEvent';
 import { getCurrentTime } from '../utils/calendar';
 import { getLocalizedString } from '../utils/localized';

@@ -1,18 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Node } from '../../engine';
-import { ParticleSystem } from '../../engine/anim/ParticleSystem';
-import { Material } from '../../engine/ui/Material';
-import { Sprite } from '../../engine/ui/Sprite';
+import { Material, Node, ParticleSystem, Sprite } from '../../engine';
 import { ConditionHelper, installConditionHelper } from './ConditionHelper';
 import { ParticleController } from './ParticleController';
 import { SwitchMaterial } from './SwitchMaterial';
-import { widgetHarness } from './widgetFixture';
+import { nodeHarness } from '../frameworkHarness';
 
 describe('SwitchMaterial', () => {
   it('switches only on a change: normal when enabled, the locked look (grey by default) otherwise', async () => {
     let sw!: SwitchMaterial;
     let sprite!: Sprite;
-    await widgetHarness((n) => { sprite = n.addComponent(Sprite); sw = n.addComponent(SwitchMaterial); sw.targetSprite = sprite; });
+    await nodeHarness((n) => { sprite = n.addComponent(Sprite); sw = n.addComponent(SwitchMaterial); sw.targetSprite = sprite; });
     const set = vi.spyOn(sprite, 'setMaterial');
     sw.setSwitchMaterial(true);
     sw.setSwitchMaterial(true);
@@ -31,7 +28,7 @@ describe('ParticleController', () => {
   async function controller() {
     let pc!: ParticleController;
     let ps!: ParticleSystem;
-    const h = await widgetHarness((n) => {
+    const h = await nodeHarness((n) => {
       pc = n.addComponent(ParticleController);
       const fx = new Node('fx');
       const spark = new Node('spark');
@@ -64,7 +61,7 @@ describe('ParticleController', () => {
 
 describe('ConditionHelper', () => {
   it('passes absent conditions, asks the VIP service, fails unknown kinds at the first failure', async () => {
-    const h = await widgetHarness(() => {});
+    const h = await nodeHarness(() => {});
     installConditionHelper(h.engine);
     expect(h.engine.globals.get('ConditionHelper')).toBe(ConditionHelper);
     expect(ConditionHelper.CheckConditions([])).toBe(1);

@@ -1,11 +1,13 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { codeFiles } from '../../engine/testing/sourceScan';
 import { TestHarness } from '../../engine/testing/TestHarness';
 import { GlobalEvent } from '../../framework/GlobalEvent';
 import { Settings } from '../../framework/Settings';
 import settings from '../../../settings.json';
-import { CHANNEL_ROLES, platformHarness, tickAsync } from '../platformFixture';
+import { CHANNEL_ROLES } from '../PlatformModule';
+import { platformHarness, tickAsync } from '../platformFixture';
 import { createSdkServices } from './sdkServices';
 import { parseBuildTime, VQ_GlobalConfig } from './VQ_GlobalConfig';
 import { VQ_TimeMgr } from './VQ_TimerMgr';
@@ -13,14 +15,6 @@ import { VQ_Tools, type AdFacade } from './VQ_Tools';
 import { VQ_Util } from './VQ_Util';
 
 const SRC = resolve(__dirname, '../..');
-
-function tsFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const p = join(dir, name);
-    if (statSync(p).isDirectory()) return tsFiles(p);
-    return p.endsWith('.ts') ? [p] : [];
-  });
-}
 
 describe('VQ_GlobalConfig', () => {
   it('takes its settings from the settings file', () => {
@@ -57,7 +51,7 @@ describe('the app key', () => {
   it('is a 32-digit lower-case hex setting that no TypeScript source holds', () => {
     expect(key).toMatch(/^[0-9a-f]{32}$/);
     expect(VQ_GlobalConfig.APP_KEY).toBe(key);
-    expect(tsFiles(SRC).filter((f) => readFileSync(f, 'utf8').includes(key))).toEqual([]);
+    expect(codeFiles(SRC).filter((f) => readFileSync(f, 'utf8').includes(key))).toEqual([]);
   });
 
   it('never reaches the log through a full SDK start', async () => {

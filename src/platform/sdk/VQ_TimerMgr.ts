@@ -1,4 +1,5 @@
-import { Component, Engine, game, log, registerClass, type TimerCallback } from '../../engine';
+import { Component, game, log, registerClass, type TimerCallback } from '../../engine';
+import { perEngine } from '../../framework/utils/perEngine';
 
 interface TimerState {
   inst: VQ_TimeMgr | null;
@@ -6,19 +7,10 @@ interface TimerState {
   nextId: number;
 }
 
-const states = new WeakMap<Engine, TimerState>();
 // The component each timer runs on: a later service component takes over new timers only.
 const owners = new WeakMap<TimerCallback, VQ_TimeMgr>();
 
-function state(): TimerState {
-  const engine = Engine.current;
-  let s = states.get(engine);
-  if (!s) {
-    s = { inst: null, timerMap: new Map(), nextId: 0 };
-    states.set(engine, s);
-  }
-  return s;
-}
+const state = perEngine((): TimerState => ({ inst: null, timerMap: new Map(), nextId: 0 }));
 
 /**
  * The SDK layer's timer service: counted timers in game seconds on the scheduler of one

@@ -1,7 +1,4 @@
-import { Color, Component, el, registerClass, type Node } from '../../engine';
-import { Label } from '../../engine/ui/Label';
-import { Sprite } from '../../engine/ui/Sprite';
-import { SpriteFrame } from '../../engine/ui/SpriteFrame';
+import { Color, Component, el, Label, registerClass, Sprite, SpriteFrame, type Node } from '../../engine';
 
 const SHOW_SECONDS = 3;
 

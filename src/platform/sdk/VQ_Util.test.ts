@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { director, Node, Scene } from '../../engine';
-import { Canvas } from '../../engine/ui/Canvas';
+import { Canvas, director, Label, Node, Scene } from '../../engine';
 import type { TestHarness } from '../../engine/testing/TestHarness';
-import { Label } from '../../engine/ui/Label';
 import { platformHarness, tickAsync } from '../platformFixture';
 import { createSdkServices } from './sdkServices';
 import { VQ_Tips } from './VQ_Tips';

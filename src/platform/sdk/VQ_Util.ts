@@ -1,5 +1,5 @@
-import { Engine, find, instantiate, log, Prefab, timers } from '../../engine';
-import { Canvas } from '../../engine/ui/Canvas';
+import { Canvas, find, instantiate, log, Prefab, timers } from '../../engine';
+import { perEngine } from '../../framework/utils/perEngine';
 import { VQ_ResMgr } from './VQ_ResMgr';
 import { VQ_Tips } from './VQ_Tips';
 
@@ -12,17 +12,7 @@ export interface ConditionWait {
 }
 
 interface ToastState { toast: VQ_Tips | null; isLoading: boolean }
-const toasts = new WeakMap<Engine, ToastState>();
-
-function toastState(): ToastState {
-  const engine = Engine.current;
-  let s = toasts.get(engine);
-  if (!s) {
-    s = { toast: null, isLoading: false };
-    toasts.set(engine, s);
-  }
-  return s;
-}
+const toastState = perEngine((): ToastState => ({ toast: null, isLoading: false }));
 
 const TOAST_BUNDLE = 'yinsi';
 const TOAST_PREFAB = 'yinsi/Tips';

@@ -1,16 +1,8 @@
 import { Engine, game, type Component } from '../../engine';
+import { perEngine } from '../../framework/utils/perEngine';
 
 // The SDK services are one per run; "run" means one engine, so each test starts clean.
-const slots = new WeakMap<Engine, Map<string, Component>>();
-
-function slotsOf(engine: Engine): Map<string, Component> {
-  let m = slots.get(engine);
-  if (!m) {
-    m = new Map();
-    slots.set(engine, m);
-  }
-  return m;
-}
+const slotsOf = perEngine((): Map<string, Component> => new Map());
 
 /** The registered component of a service, or null. */
 export function instanceOf<T extends Component>(service: string): T | null {
