@@ -1,10 +1,5 @@
 // Headless frame cost: the engine alone (no renderer), timed over whole ticks.
-import { createHeadlessEngine } from '../src/engine/core/headless';
-import { Component } from '../src/engine/core/component';
-import { Node, Scene } from '../src/engine/core/node';
-import { tween } from '../src/engine/tween/Tween';
-import { BoxCollider, CircleCollider } from '../src/engine/physics/Collider';
-import { collisionOf } from '../src/engine/physics/CollisionManager';
+import { BoxCollider, CircleCollider, collisionOf, Component, createHeadlessEngine, Node, Scene, tween } from '../src/engine';
 
 export interface HeadlessFigure { name: string; usPerFrame: number; frames: number }
 

@@ -1,10 +1,6 @@
 // Our engine drawing the same 1,000 moving sprites as raw.ts: nodes with a component each, ticked,
 // mirrored and drawn by the web backend.
-import { Component } from '../../src/engine/core/component';
-import { Node, Scene } from '../../src/engine/core/node';
-import { Sprite } from '../../src/engine/ui/Sprite';
-import { SpriteFrame } from '../../src/engine/ui/SpriteFrame';
-import { viewOf } from '../../src/engine/ui/view';
+import { Component, Node, Scene, Sprite, SpriteFrame, viewOf } from '../../src/engine';
 import { createWebEngine, getWebRuntime } from '../../src/engine/web/boot';
 import { FRAMES, SPRITES, measureFrames, publish, spritePath } from './measure';
 

@@ -1,6 +1,6 @@
 // Our clips are synthesised, not recorded: one recipe per family of sound, and each sound id
 // names its family plus a small change (pitch, length) so related sounds stay recognisably related.
-import type { SynthRecipe } from '../engine/audio/synth';
+import type { SynthRecipe } from '../engine';
 
 /** The family sounds. Lengths are seconds, pitches Hz. */
 export const SOUND_FAMILIES = {

@@ -236,12 +236,13 @@ describe('loading odd bundles', () => {
     expect([rig.mgr.CardConfig, rig.mgr.getAllStageConfig()]).toEqual([{}, []]);
   });
 
-  it('does nothing before the bundle event, and stops listening when destroyed', async () => {
+  it('does nothing before the bundle event, and stops listening and leaves the globals when destroyed', async () => {
     const rig = await bootConfig(tableBundle({}), { announce: false });
     expect(rig.mgr.isConfigInit).toBe(false);
     rig.mgr.destroy();
     GlobalEvent.emit('BUNDLE_LOADED_config');
     expect(rig.mgr.isConfigInit).toBe(false);
+    expect(rig.engine.globals.has('ConfigMgr')).toBe(false);
   });
 
   const roomRow = { roomType: 'normal', checkSum: 10000 };

@@ -5,6 +5,7 @@
 import { Component, Engine, JsonAsset, assetManager, game, log } from '../engine';
 import { GlobalEvent } from '../framework/GlobalEvent';
 import { Define } from '../framework/Define';
+import { releaseRootModel } from '../framework/utils/lookup';
 import { buildItemIndex, type ItemRow } from './ItemTable';
 import { buildStageIndex, type StageIndex, type StageRow } from './StageTable';
 import { buildUpgradeCostIndex, type CardLevelRow, type CardRow, type CardUpgradeCostIndex, type CardUpgradeCostRow } from './CardTable';
@@ -99,6 +100,7 @@ export abstract class ConfigStore extends Component {
 
   override onDestroy(): void {
     GlobalEvent.off(CONFIG_BUNDLE_EVENT, this.initConfigs, this);
+    releaseRootModel('ConfigMgr', this);
   }
 
   override update(): void {

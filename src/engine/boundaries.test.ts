@@ -39,6 +39,20 @@ const isEngine = (p: string): boolean => rel(p).startsWith('engine/');
 const isGame = (p: string): boolean => !isEngine(p) && rel(p) !== 'main.ts';
 const isTestFile = (p: string): boolean => p.endsWith('.test.ts') || rel(p).startsWith('test/');
 
+/**
+ * Why a game file may not import `spec`, or null. The engine is reached through its index (its
+ * internals may move); the harness and fakes in engine/testing/ by path, and the browser
+ * backends in engine/web/ only by the cross-system tests (main.ts is not a game file).
+ */
+function engineImportViolation(file: string, spec: string): string | null {
+  if (!spec.startsWith('.')) return null;
+  const target = rel(resolve(dirname(file), spec)).replace(/\.(ts|js)$/, '');
+  if (target !== 'engine' && !target.startsWith('engine/')) return null;
+  if (target === 'engine' || target === 'engine/index' || target.startsWith('engine/testing/')) return null;
+  if (target.startsWith('engine/web/') && rel(file).startsWith('test/')) return null;
+  return `${rel(file)} imports ${spec}`;
+}
+
 describe('boundaries', () => {
   it.each([
     ['import { Application } from "pixi.js";', ['imports pixi.js']],
@@ -65,6 +79,25 @@ describe('boundaries', () => {
 
   it('game folders use the engine layer, not pixi.js or the browser directly', () => {
     const bad = files.filter(isGame).flatMap((f) => gameViolations(readFileSync(f, 'utf8'), isTestFile(f)).map((v) => `${rel(f)}: ${v}`));
+    expect(bad).toEqual([]);
+  });
+
+  it.each([
+    ['framework/a.ts', '../engine', null],
+    ['framework/a.ts', '../engine/index', null],
+    ['framework/utils/a.ts', '../../engine/testing/TestHarness', null],
+    ['test/a.ts', '../engine/web/boot', null],
+    ['framework/a.ts', './engineHelpers', null],
+    ['framework/a.ts', '../engine/core/node', 'framework/a.ts imports ../engine/core/node'],
+    ['framework/a.ts', '../engine/web/boot', 'framework/a.ts imports ../engine/web/boot'],
+    ['framework/a.test.ts', '../engine/web/boot', 'framework/a.test.ts imports ../engine/web/boot'],
+  ])('engine imports: %s from %s', (file, spec, expected) => {
+    expect(engineImportViolation(resolve(SRC, file), spec)).toBe(expected);
+  });
+
+  it('game folders import the engine through its index, testing/ or (the cross-system tests) web/', () => {
+    const bad = files.filter(isGame).flatMap((f) => importSpecifiers(readFileSync(f, 'utf8'))
+      .map((s) => engineImportViolation(f, s)).filter((v): v is string => v !== null));
     expect(bad).toEqual([]);
   });
 

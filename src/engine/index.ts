@@ -1,4 +1,5 @@
 export { Engine, type EngineOptions, type PlatformInfo, type Renderer, type CameraLike, type PhaseName, type PhaseHook } from './core/engine';
+export { perEngine, type PerEngine } from './core/perEngine';
 export { createHeadlessEngine } from './core/headless';
 export { ManualClock, WallClock, type Clock } from './core/clock';
 export { Vec2, v2, Size, size, Rect, rect, Color, color, Affine, type XY } from './core/math';

@@ -1,5 +1,5 @@
 // The "config" bundle: the generated tables (npm run gen), one lazy JSON module per table.
-import { defineBundle } from '../../engine/assets/manifest';
+import { defineBundle } from '../../engine';
 
 export default defineBundle({
   name: 'config',

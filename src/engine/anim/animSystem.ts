@@ -1,4 +1,5 @@
-import { Engine } from '../core/engine';
+import type { Engine } from '../core/engine';
+import { perEngine } from '../core/perEngine';
 
 /** Something that advances with scaled game time in the actions phase (clips, skeletons, particles). */
 export interface Animator {
@@ -43,10 +44,4 @@ export class AnimSystem {
   }
 }
 
-const systems = new WeakMap<Engine, AnimSystem>();
-
-export function animSystemOf(engine: Engine = Engine.current): AnimSystem {
-  let s = systems.get(engine);
-  if (!s) systems.set(engine, (s = new AnimSystem(engine)));
-  return s;
-}
+export const animSystemOf = perEngine((engine) => new AnimSystem(engine));

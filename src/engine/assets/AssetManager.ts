@@ -1,4 +1,5 @@
-import { Engine } from '../core/engine';
+import type { Engine } from '../core/engine';
+import { perEngine } from '../core/perEngine';
 import type { SceneLike, SceneSource } from '../core/director';
 import type { AssetProvider, LoadedBundle } from './AssetProvider';
 import { Bundle, type BundleHost } from './Bundle';
@@ -96,19 +97,13 @@ function once<A extends unknown[]>(cb: ((...a: A) => void) | undefined): (...a: 
   };
 }
 
-const managers = new WeakMap<Engine, AssetManager>();
-
 /** The asset manager of `engine` (made on first use, over its provider or an empty static one). */
-export function assetsOf(engine: Engine = Engine.current): AssetManager {
-  let m = managers.get(engine);
-  if (!m) {
-    engine.assets ??= new StaticProvider([]);
-    m = new AssetManager(engine, engine.assets);
-    managers.set(engine, m);
-    engine.director.setSceneSource(m);
-  }
+export const assetsOf = perEngine((engine): AssetManager => {
+  engine.assets ??= new StaticProvider([]);
+  const m = new AssetManager(engine, engine.assets);
+  engine.director.setSceneSource(m);
   return m;
-}
+});
 
 interface AssetManagerFacade {
   loadBundle(name: string, cb?: BundleCallback): void;

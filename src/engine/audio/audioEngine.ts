@@ -1,20 +1,13 @@
-import { Engine } from '../core/engine';
+import { perEngine } from '../core/perEngine';
 import type { AudioClip } from './AudioClip';
 import { AudioPlayer, type AudioStateValue } from './AudioPlayer';
 import { SilentAudio } from './SilentAudio';
 
-const players = new WeakMap<Engine, AudioPlayer>();
-
 /** The sound state of `engine` (made on first use, over its backend or a silent recorder). */
-export function audioOf(engine: Engine = Engine.current): AudioPlayer {
-  let p = players.get(engine);
-  if (!p) {
-    engine.audio ??= new SilentAudio();
-    p = new AudioPlayer(engine.audio, engine, (t) => engine.log.warn(t));
-    players.set(engine, p);
-  }
-  return p;
-}
+export const audioOf = perEngine((engine): AudioPlayer => {
+  engine.audio ??= new SilentAudio();
+  return new AudioPlayer(engine.audio, engine, (t) => engine.log.warn(t));
+});
 
 /** The audio facade (music track, effects, volumes, finish callbacks), bound to the current engine. */
 export const audioEngine = {

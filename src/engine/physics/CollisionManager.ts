@@ -1,5 +1,5 @@
 import type { Engine } from '../core/engine';
-import { currentEngine } from '../core/current';
+import { perEngine } from '../core/perEngine';
 import type { Component } from '../core/component';
 import type { Collider } from './Collider';
 import { shapesOverlap } from './shapes';
@@ -195,14 +195,5 @@ function buildMatrix(m: Record<string, string[]> | undefined): Map<string, Set<s
   return out;
 }
 
-const managers = new WeakMap<Engine, CollisionManager>();
-
 /** The collision manager of `engine`, made on first use (director.getCollisionManager() answers it). */
-export function collisionOf(engine: Engine = currentEngine()): CollisionManager {
-  let m = managers.get(engine);
-  if (!m) {
-    m = new CollisionManager(engine);
-    managers.set(engine, m);
-  }
-  return m;
-}
+export const collisionOf = perEngine((engine) => new CollisionManager(engine));

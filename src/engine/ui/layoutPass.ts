@@ -1,5 +1,6 @@
 import type { Engine } from '../core/engine';
 import type { Node } from '../core/node';
+import { perEngine } from '../core/perEngine';
 
 /** Something the 'layout' phase brings up to date. */
 export interface LayoutTask {
@@ -13,8 +14,6 @@ interface Pass {
   layouts: Set<LayoutTask>;
   walk: DepthWalk;
 }
-
-const passes = new WeakMap<Engine, Pass>();
 
 function depth(n: Node): number {
   let d = 0;
@@ -44,20 +43,16 @@ class DepthWalk {
   forget(t: LayoutTask): void { this.depths.delete(t); }
 }
 
-function passOf(engine: Engine): Pass {
-  let p = passes.get(engine);
-  if (!p) {
-    const pass: Pass = { widgets: new Set(), layouts: new Set(), walk: new DepthWalk() };
-    // Widgets go parents first (a child aligns to its parent's final box); layouts go children
-    // first (a container sized by its children sees their final sizes).
-    engine.addPhaseHook('layout', () => {
-      pass.walk.run(pass.widgets, true);
-      pass.walk.run(pass.layouts, false);
-    });
-    passes.set(engine, (p = pass));
-  }
-  return p;
-}
+const passOf = perEngine((engine): Pass => {
+  const pass: Pass = { widgets: new Set(), layouts: new Set(), walk: new DepthWalk() };
+  // Widgets go parents first (a child aligns to its parent's final box); layouts go children
+  // first (a container sized by its children sees their final sizes).
+  engine.addPhaseHook('layout', () => {
+    pass.walk.run(pass.widgets, true);
+    pass.walk.run(pass.layouts, false);
+  });
+  return pass;
+});
 
 export function addLayoutTask(engine: Engine, kind: 'widget' | 'layout', t: LayoutTask): void {
   const p = passOf(engine);
@@ -65,6 +60,6 @@ export function addLayoutTask(engine: Engine, kind: 'widget' | 'layout', t: Layo
 }
 
 export function removeLayoutTask(engine: Engine, kind: 'widget' | 'layout', t: LayoutTask): void {
-  const p = passes.get(engine);
+  const p = passOf.peek(engine);
   if (p) { (kind === 'widget' ? p.widgets : p.layouts).delete(t); p.walk.forget(t); }
 }

@@ -1,5 +1,6 @@
 import { Engine } from '../core/engine';
 import { EventTarget } from '../core/event';
+import { perEngine } from '../core/perEngine';
 import { Size, Vec2, type XY } from '../core/math';
 import { fitDesign, type Fit } from './fitRule';
 
@@ -98,17 +99,8 @@ export class View extends EventTarget {
   }
 }
 
-const views = new WeakMap<Engine, View>();
-
 /** The view of an engine (made on first use). */
-export function viewOf(engine: Engine): View {
-  let v = views.get(engine);
-  if (!v) {
-    v = new View(engine.design.width, engine.design.height);
-    views.set(engine, v);
-  }
-  return v;
-}
+export const viewOf: (engine: Engine) => View = perEngine((engine) => new View(engine.design.width, engine.design.height));
 
 /** Facade bound to the current engine. */
 export const view = {
