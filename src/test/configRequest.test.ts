@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ServerResponse } from 'node:http';
-import { FetchHttp } from '../engine';
+import { FetchHttp, type XhrLike } from '../engine';
 import { dataRig, type DataRig } from '../data/dataFixture';
 import { base642json, json2base64 } from '../framework/TransportEncoding';
 import { httpTrusting, realWait, startLoopbackServer, type LoopbackServer } from './loopbackHttps';
@@ -9,6 +9,9 @@ import { httpTrusting, realWait, startLoopbackServer, type LoopbackServer } from
 describe('the configuration request over HTTPS', () => {
   let server: LoopbackServer;
   const held: ServerResponse[] = [];
+  /** Every request the game made in the current test, so a test can wait for it to end. */
+  const made: XhrLike[] = [];
+  const ended = (): boolean => made.length === 1 && made[0]!.readyState === 4;
 
   beforeAll(async () => {
     server = await startLoopbackServer();
@@ -17,18 +20,23 @@ describe('the configuration request over HTTPS', () => {
   afterEach(() => {
     for (const res of held.splice(0)) res.destroy();
     server.requests.length = 0;
+    made.length = 0;
   });
 
   async function boot(o: { trust?: boolean } = {}): Promise<DataRig> {
     const rig = await dataRig({ beforeStart: (mgr) => { mgr.configHost = '127.0.0.1'; mgr.configPort = server.port; } });
-    rig.h.engine.http = o.trust === false ? new FetchHttp() : httpTrusting(server.ca);
+    const http = o.trust === false ? new FetchHttp() : httpTrusting(server.ca);
+    rig.h.engine.http = { createXhr: () => { const x = http.createXhr(); made.push(x); return x; } };
     return rig.load();
   }
 
-  /** Ticks one frame per few real milliseconds until `done` holds: the network is real. */
-  async function pump(rig: DataRig, done: () => boolean, polls = 400): Promise<void> {
+  /**
+   * Ticks one frame per few real milliseconds until `done` holds: the network is real. 500 polls
+   * stay below the request's 10 s (600 frames) time-out.
+   */
+  async function pump(rig: DataRig, done: () => boolean, polls = 500): Promise<void> {
     for (let i = 0; i < polls && !done(); i++) {
-      await realWait(5);
+      await realWait(10);
       rig.h.tick();
     }
     if (!done()) throw new Error('pump: still waiting');
@@ -90,11 +98,7 @@ describe('the configuration request over HTTPS', () => {
   ])('goes on without a configuration after %s, and never asks again', async (_case, answer) => {
     server.handle((_req, res) => answer(res));
     const rig = await boot();
-    await pump(rig, () => server.requests.length === 1);
-    for (let i = 0; i < 20; i++) {
-      await realWait(5);
-      rig.h.tick();
-    }
+    await pump(rig, ended);
     rig.h.advance(30);
     expect(rig.events).not.toContain('SERVER_CONFIG_LOADED');
     expect(rig.h.logs).not.toContain('load server config failed');
@@ -104,10 +108,8 @@ describe('the configuration request over HTTPS', () => {
   it('trusts no throwaway certificate with the transport the game ships', async () => {
     const rig = await boot({ trust: false });
     reply(rig, { gm: 1 });
-    for (let i = 0; i < 40; i++) {
-      await realWait(5);
-      rig.h.tick();
-    }
+    await pump(rig, ended);
+    expect(made[0]!.status).toBe(0);
     expect(server.requests).toHaveLength(0);
     expect(rig.mgr.isGameMgr()).toBe(false);
   });

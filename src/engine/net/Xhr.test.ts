@@ -9,6 +9,9 @@ import type { XhrFactory, XhrLike } from './Xhr';
 // A tiny local server: the real transport is tested against real sockets.
 let server: Server;
 let base = '';
+// A second server: another port is another origin.
+let other: Server;
+let otherBase = '';
 const hanging: (() => void)[] = [];
 
 beforeAll(async () => {
@@ -16,8 +19,7 @@ beforeAll(async () => {
     const url = req.url ?? '';
     if (url === '/ok') { res.writeHead(200, { 'content-type': 'text/plain', 'x-kind': 'ok' }); res.end('hello'); return; }
     if (url === '/moved') { res.writeHead(302, { location: '/ok' }); res.end(); return; }
-    // The same server under another origin (localhost vs 127.0.0.1).
-    if (url === '/elsewhere') { res.writeHead(302, { location: base.replace('127.0.0.1', 'localhost') + '/ok' }); res.end(); return; }
+    if (url === '/elsewhere') { res.writeHead(302, { location: `${otherBase}/ok` }); res.end(); return; }
     if (url === '/choices') { res.writeHead(300); res.end('pick one'); return; }
     if (url === '/missing') { res.writeHead(404); res.end('nope'); return; }
     if (url === '/echo') {
@@ -31,12 +33,17 @@ beforeAll(async () => {
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  other = createServer((_req, res) => { res.writeHead(200); res.end('hello'); });
+  await new Promise<void>((r) => other.listen(0, '127.0.0.1', () => r()));
+  otherBase = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
 });
 
 afterAll(async () => {
   for (const h of hanging) h();
   server.closeAllConnections();
   await new Promise((r) => server.close(r));
+  other.closeAllConnections();
+  await new Promise((r) => other.close(r));
 });
 
 interface Seen { events: string[]; xhr: XhrLike }
@@ -57,10 +64,11 @@ function request(http: XhrFactory, method: string, path: string, o: { timeout?: 
 }
 
 /** Ticks the engine (letting real sockets work between ticks) until the request has ended. */
-async function settle(engine: Engine, seen: Seen, maxTicks = 600): Promise<void> {
+async function settle(engine: Engine, seen: Seen, maxTicks = 2500): Promise<void> {
+  // A few real milliseconds per tick, so a loaded machine still answers before we give up.
   for (let i = 0; i < maxTicks && seen.xhr.readyState !== 4; i++) {
     engine.tick(1 / 60);
-    await new Promise((r) => setImmediate(r));
+    await new Promise((r) => setTimeout(r, 2));
   }
 }
 
