@@ -76,7 +76,8 @@ function paint(c: Container, art: PlaceholderArt, w: number, h: number, hue: num
       g.ellipse(w * 0.2, h * 0.78, w * 0.55, h * 0.2).fill(shade((hue % 60) + 90, 0.42));
       g.ellipse(w * 0.85, h * 0.84, w * 0.5, h * 0.18).fill(shade((hue % 60) + 100, 0.34));
       g.rect(0, h * 0.86, w, h * 0.14).fill(shade((hue % 60) + 95, 0.28));
-      c.addChild(label(`MAP ${art.n}`, r * 0.14, { x: w / 2, y: h * 0.42 }));
+      // A small tag in the sky, so the number shows without fighting what the screen puts on top.
+      c.addChild(label(`MAP ${art.n}`, r * 0.05, { x: w * 0.14, y: h * 0.05, color: 0xf4f8ff }));
       break;
     }
     case 'battlefield': {
