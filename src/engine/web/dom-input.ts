@@ -61,19 +61,13 @@ export function attachDomInput(
   const onCancel = finish('cancel');
   const noMenu = (e: Event): void => e.preventDefault();
 
-  canvas.addEventListener('pointerdown', onDown);
-  canvas.addEventListener('pointermove', onMove);
-  canvas.addEventListener('pointerup', onUp);
-  canvas.addEventListener('pointercancel', onCancel);
-  canvas.addEventListener('lostpointercapture', onCancel);
-  canvas.addEventListener('contextmenu', noMenu);
+  const listeners: [string, (e: any) => void][] = [
+    ['pointerdown', onDown], ['pointermove', onMove], ['pointerup', onUp],
+    ['pointercancel', onCancel], ['lostpointercapture', onCancel], ['contextmenu', noMenu],
+  ];
+  for (const [type, fn] of listeners) canvas.addEventListener(type, fn);
   return () => {
-    canvas.removeEventListener('pointerdown', onDown);
-    canvas.removeEventListener('pointermove', onMove);
-    canvas.removeEventListener('pointerup', onUp);
-    canvas.removeEventListener('pointercancel', onCancel);
-    canvas.removeEventListener('lostpointercapture', onCancel);
-    canvas.removeEventListener('contextmenu', noMenu);
+    for (const [type, fn] of listeners) canvas.removeEventListener(type, fn);
     down.clear();
   };
 }
