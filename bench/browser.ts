@@ -1,58 +1,102 @@
-// Browser frame cost: the same 1,000 moving sprites drawn by our engine and by PixiJS alone, in one
-// headless Chromium run, the two pages taking turns so that neither gets the warmer machine.
+// Browser frame cost: the same scene drawn by our engine and by PixiJS alone, side by side in one
+// headless Chromium run. The pages take turns, so neither always meets the warmer machine, and
+// they are served cross-origin isolated, which gives them microsecond timers.
 import { build } from 'vite';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 // @ts-expect-error plain JavaScript helpers shared with the browser tests
 import { serveStatic } from '../e2e/lib/static-server.mjs';
 // @ts-expect-error plain JavaScript helpers shared with the browser tests
 import { launchChromium } from '../e2e/lib/browser.mjs';
+import type { Browser } from 'playwright-core';
 import type { BenchResult } from './web/measure';
 
-export interface Round { engine: number; raw: number; engineScript: number; rawScript: number }
-export interface BrowserFigures { engineMs: number; rawMs: number; ratio: number; scriptRatio: number; rounds: Round[]; browser: string }
+export interface PairFigures {
+  /** Medians over the rounds, ms per frame. */
+  engineScript: number;
+  rawScript: number;
+  engineFrame: number;
+  rawFrame: number;
+  /** The median of the rounds' engine ÷ raw script times. */
+  scriptRatio: number;
+  rounds: { engineScript: number; rawScript: number }[];
+}
 
-const median = (xs: number[]): number => {
+export interface BrowserFigures {
+  browser: string;
+  /** 3,000 moving sprites and 200 labels whose text changes every frame. */
+  main: PairFigures;
+  /** Still sprites, 1 % destroyed and replaced each frame, by node count. */
+  churn: { nodes: number; figures: PairFigures }[];
+}
+
+export const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 };
 
-export async function benchBrowser(rounds = 6): Promise<BrowserFigures> {
-  const outDir = fileURLToPath(new URL('./artifacts/web', import.meta.url));
-  await build({ configFile: fileURLToPath(new URL('./web/vite.config.ts', import.meta.url)) });
-  const server = await serveStatic(outDir);
-  const { browser } = await launchChromium();
+async function runPage(browser: Browser, url: string): Promise<BenchResult> {
+  const p = await browser.newPage({ viewport: { width: 405, height: 720 } });
   try {
-    const run = async (page: string): Promise<BenchResult> => {
-      const p = await browser.newPage({ viewport: { width: 405, height: 720 } });
-      const errors: string[] = [];
-      p.on('pageerror', (e: Error) => errors.push(String(e)));
-      await p.goto(`${server.url}${page}`);
-      await p.waitForFunction(() => window.__bench?.done === true, null, { timeout: 120_000 });
-      const out = await p.evaluate(() => window.__bench!);
-      await p.close();
-      if (out.error || !out.result || errors.length) throw new Error(`bench page ${page} failed: ${out.error ?? errors.join('\n')}`);
-      return out.result;
-    };
-    const got: Round[] = [];
-    for (let i = 0; i < rounds; i++) {
-      // alternate which page goes first, so neither always meets the warmer GPU process
-      const rawFirst = i % 2 === 0;
-      const first = await run(rawFirst ? 'raw.html' : 'engine.html');
-      const second = await run(rawFirst ? 'engine.html' : 'raw.html');
-      const [raw, engine] = rawFirst ? [first, second] : [second, first];
-      if (engine.sprites !== raw.sprites) throw new Error(`the pages drew different counts: engine ${engine.sprites}, raw ${raw.sprites}`);
-      got.push({
-        engine: engine.stats.medianMs, raw: raw.stats.medianMs,
-        engineScript: engine.stats.scriptMedianMs, rawScript: raw.stats.scriptMedianMs,
-      });
-    }
-    const engineMs = median(got.map((r) => r.engine));
-    const rawMs = median(got.map((r) => r.raw));
-    const scriptRatio = median(got.map((r) => r.engineScript)) / median(got.map((r) => r.rawScript));
-    return { engineMs, rawMs, ratio: engineMs / rawMs, scriptRatio, rounds: got, browser: browser.version() };
+    const errors: string[] = [];
+    p.on('pageerror', (e: Error) => errors.push(String(e)));
+    await p.goto(url);
+    await p.waitForFunction(() => window.__bench?.done === true, null, { timeout: 300_000 });
+    const out = await p.evaluate(() => window.__bench!);
+    if (out.error || !out.result || errors.length) throw new Error(`bench page ${url} failed: ${out.error ?? errors.join('\n')}`);
+    if (!out.result.isolated) throw new Error(`bench page ${url} is not cross-origin isolated: its timers are coarse`);
+    return out.result;
   } finally {
-    await browser.close();
-    await server.close();
+    await p.close();
+  }
+}
+
+async function pair(browser: Browser, base: string, query: string, rounds: number): Promise<PairFigures> {
+  const got: { engine: BenchResult; raw: BenchResult }[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const rawFirst = i % 2 === 0;
+    const first = await runPage(browser, `${base}${rawFirst ? 'raw' : 'engine'}.html?${query}`);
+    const second = await runPage(browser, `${base}${rawFirst ? 'engine' : 'raw'}.html?${query}`);
+    const [raw, engine] = rawFirst ? [first, second] : [second, first];
+    if (engine.sprites !== raw.sprites || engine.labels !== raw.labels) {
+      throw new Error(`the pages drew different scenes: engine ${engine.sprites}+${engine.labels}, raw ${raw.sprites}+${raw.labels}`);
+    }
+    got.push({ engine, raw });
+  }
+  const rs = got.map((g) => ({ engineScript: g.engine.stats.scriptMedianMs, rawScript: g.raw.stats.scriptMedianMs }));
+  return {
+    engineScript: median(rs.map((r) => r.engineScript)),
+    rawScript: median(rs.map((r) => r.rawScript)),
+    engineFrame: median(got.map((g) => g.engine.stats.medianMs)),
+    rawFrame: median(got.map((g) => g.raw.stats.medianMs)),
+    scriptRatio: median(rs.map((r) => r.engineScript / r.rawScript)),
+    rounds: rs,
+  };
+}
+
+export async function benchBrowser(o: { rounds?: number; churnRounds?: number; churnNodes?: number[] } = {}): Promise<BrowserFigures> {
+  const outDir = await mkdtemp(join(tmpdir(), 'bench-web-'));
+  try {
+    await build({ configFile: fileURLToPath(new URL('./web/vite.config.ts', import.meta.url)), build: { outDir } });
+    const server = await serveStatic(outDir, {
+      headers: { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' },
+    });
+    const { browser } = (await launchChromium()) as { browser: Browser };
+    try {
+      const main = await pair(browser, server.url, 'sprites=3000&labels=200', o.rounds ?? 5);
+      const churn: BrowserFigures['churn'] = [];
+      for (const nodes of o.churnNodes ?? [2000, 4000, 8000]) {
+        churn.push({ nodes, figures: await pair(browser, server.url, `sprites=${nodes}&labels=0&move=0&churn=0.01&frames=200`, o.churnRounds ?? 3) });
+      }
+      return { browser: browser.version(), main, churn };
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
   }
 }

@@ -69,3 +69,38 @@ export function benchColliders(count = 500, frames = 600): HeadlessFigure {
   e.dispose();
   return { name: `${count} colliders in two groups (${contacts} contacts at the end)`, usPerFrame: us, frames };
 }
+
+export interface ChurnFigure extends HeadlessFigure { nodes: number; usPerDestroy: number }
+
+/**
+ * Frames in which 1 % of `count` nodes (each with an update and a tween) are destroyed and
+ * replaced; the destroys are also timed on their own, as their cost must not grow with the count.
+ */
+export function benchChurn(count: number, frames = 300): ChurnFigure {
+  const e = createHeadlessEngine({ seed: 1 });
+  const scene = new Scene('bench');
+  e.director.runScene(scene);
+  const make = (i: number): Node => {
+    const n = new Node(`n${i}`);
+    n.setPosition((i % 40) * 18, Math.floor(i / 40) * 25);
+    n.addComponent(Sway).phase = i;
+    tween(n).by(1, { angle: 90 }).repeatForever().start();
+    scene.addChild(n);
+    return n;
+  };
+  const nodes = Array.from({ length: count }, (_, i) => make(i));
+  const perFrame = Math.max(1, Math.round(count / 100));
+  let k = 0, destroyMs = 0, destroyed = 0;
+  const us = time((f) => {
+    for (let i = 0; i < f; i++) {
+      const t0 = performance.now();
+      for (let j = 0; j < perFrame; j++) nodes[(k + j) * 7919 % count]!.destroy();
+      destroyMs += performance.now() - t0;
+      destroyed += perFrame;
+      for (let j = 0; j < perFrame; j++, k++) nodes[k * 7919 % count] = make(k * 7919 % count);
+      e.tick(1 / 60);
+    }
+  }, frames);
+  e.dispose();
+  return { name: `${count} nodes, 1 % replaced each frame`, nodes: count, usPerFrame: us, frames, usPerDestroy: (destroyMs * 1000) / destroyed };
+}

@@ -10,8 +10,9 @@ import { createContext } from './lib/context.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
-const dist = join(root, 'dist');
-const artifacts = join(here, 'artifacts');
+// Both may be moved, so that several builds can be tested side by side.
+const dist = process.env.E2E_DIST ?? join(root, 'dist');
+const artifacts = process.env.E2E_ARTIFACTS ?? join(here, 'artifacts');
 const TEST_TIMEOUT_MS = 60_000;
 
 async function main() {

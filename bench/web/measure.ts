@@ -1,20 +1,68 @@
-// Times frames of a page's own step function: the work of one frame plus a one-pixel read-back,
-// which waits for the GPU queue so that deferred drawing counts as well.
+// What both benchmark pages share: the scene they draw (from the page's query), the frame timer
+// and how a result reaches the runner.
 
 export interface FrameStats {
   frames: number;
-  /** Whole frame: script work plus waiting for the GPU to finish drawing it. */
-  medianMs: number;
-  p90Ms: number;
-  meanMs: number;
-  /** Script work alone (tick, sync, issuing the draw). */
+  /** Script work alone (tick, sync, issuing the draw): the engine's real cost. */
   scriptMedianMs: number;
+  scriptP90Ms: number;
+  /** Whole frame: script work plus waiting for the GPU to finish drawing it (software GL here). */
+  medianMs: number;
 }
 
-export interface BenchResult { name: string; stats: FrameStats; sprites: number }
+export interface BenchResult {
+  name: string;
+  stats: FrameStats;
+  /** What the page drew at the end, to check that both pages did the same work. */
+  sprites: number;
+  labels: number;
+  /** Whether the page got fine timers (a cross-origin isolated page). */
+  isolated: boolean;
+}
 
 declare global {
   interface Window { __bench?: { done: boolean; result?: BenchResult; error?: string } }
+}
+
+/** The scene: moving (or still) sprites, labels whose text changes every frame, and churn. */
+export interface Scenario {
+  sprites: number;
+  labels: number;
+  /** Whether the sprites follow their paths. */
+  move: boolean;
+  /** Sprites destroyed and replaced by new ones per frame, as a share of all sprites. */
+  churn: number;
+  frames: number;
+  warmup: number;
+}
+
+export function scenarioOf(search: string): Scenario {
+  const q = new URLSearchParams(search);
+  const num = (k: string, d: number): number => (q.has(k) ? Number(q.get(k)) : d);
+  return {
+    sprites: num('sprites', 3000),
+    labels: num('labels', 200),
+    move: q.get('move') !== '0',
+    churn: num('churn', 0),
+    frames: num('frames', 300),
+    warmup: num('warmup', 60),
+  };
+}
+
+/** Sprites to replace in a frame: a steady share, carried over frames so small shares still happen. */
+export function churnCounter(s: Scenario): () => number {
+  let owed = 0;
+  return () => {
+    owed += s.sprites * s.churn;
+    const n = Math.floor(owed);
+    owed -= n;
+    return n;
+  };
+}
+
+/** The k-th replaced sprite's slot: a fixed stride through the sprites, the same in both pages. */
+export function churnSlot(k: number, count: number): number {
+  return (k * 7919) % count;
 }
 
 const nextTask = (): Promise<void> => new Promise((ok) => {
@@ -26,53 +74,59 @@ const nextTask = (): Promise<void> => new Promise((ok) => {
 export async function measureFrames(
   step: (dt: number) => void,
   gl: WebGLRenderingContext | WebGL2RenderingContext | null,
-  o: { warmup?: number; frames?: number } = {},
+  s: Scenario,
 ): Promise<FrameStats> {
-  const warmup = o.warmup ?? 60;
-  const frames = o.frames ?? 600;
   const px = new Uint8Array(4);
   const times: number[] = [];
   const script: number[] = [];
-  for (let i = 0; i < warmup + frames; i++) {
+  for (let i = 0; i < s.warmup + s.frames; i++) {
     const t0 = performance.now();
     step(1 / 60);
     const t1 = performance.now();
+    // waits for the GPU queue, so that deferred drawing counts in the whole frame
     gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
     const t2 = performance.now();
-    if (i >= warmup) {
+    if (i >= s.warmup) {
       times.push(t2 - t0);
       script.push(t1 - t0);
     }
     await nextTask();
   }
   const q = (xs: number[], p: number): number => {
-    const s = [...xs].sort((a, b) => a - b);
-    return s[Math.min(s.length - 1, Math.floor(p * s.length))]!;
+    const sorted = [...xs].sort((a, b) => a - b);
+    return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
   };
-  return {
-    frames, medianMs: q(times, 0.5), p90Ms: q(times, 0.9), meanMs: times.reduce((a, b) => a + b, 0) / times.length,
-    scriptMedianMs: q(script, 0.5),
-  };
+  return { frames: s.frames, scriptMedianMs: q(script, 0.5), scriptP90Ms: q(script, 0.9), medianMs: q(times, 0.5) };
 }
 
-export function publish(run: () => Promise<BenchResult>): void {
+export function publish(run: () => Promise<Omit<BenchResult, 'isolated'>>): void {
   window.__bench = { done: false };
   run().then(
-    (result) => { window.__bench = { done: true, result }; },
+    (result) => { window.__bench = { done: true, result: { ...result, isolated: window.crossOriginIsolated } }; },
     (e: unknown) => { window.__bench = { done: true, error: String((e as Error)?.stack ?? e) }; },
   );
 }
 
-/** Where sprite i is at time t: the same path in both pages. */
-export function spritePath(i: number, t: number): { x: number; y: number; angle: number } {
+/** Where sprite i of `count` is at time t (y up, design space): the same path in both pages. */
+export function spritePath(i: number, count: number, t: number): { x: number; y: number; angle: number } {
   const col = i % 40;
   const row = Math.floor(i / 40);
+  const rows = Math.max(1, Math.ceil(count / 40));
   return {
     x: 18 + col * 17.5 + Math.sin(t * 2 + i) * 12,
-    y: 40 + row * 48 + Math.cos(t * 1.7 + i * 0.5) * 12,
+    y: 40 + (row * 1200) / rows + Math.cos(t * 1.7 + i * 0.5) * 12,
     angle: (t * 90 + i * 7) % 360,
   };
 }
 
-export const SPRITES = 1000;
+/** Label i's place (y up) and its text in frame f. */
+export function labelAt(i: number): { x: number; y: number } {
+  return { x: 36 + (i % 10) * 72, y: 30 + Math.floor(i / 10) * 62 };
+}
+export function labelText(i: number, f: number): string {
+  return String((f * 7 + i * 13) % 100000);
+}
+
+export const LABEL_FONT_SIZE = 24;
+export const LABEL_LINE_HEIGHT = 28;
 export const FRAMES = ['skill/fire', 'item/ui_item_coin', 'ui_n_btn_1', 'texture/ui_ad_bag_lv3', 'box/a'];

@@ -1,4 +1,5 @@
-// The benchmark pages: a build of their own, never part of the game's dist/.
+// The benchmark pages: a build of their own, never part of the game's dist/ (bench/browser.ts
+// builds them into a temporary folder).
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 
@@ -9,7 +10,6 @@ export default defineConfig({
   base: './',
   logLevel: 'warn',
   build: {
-    outDir: fileURLToPath(new URL('../artifacts/web', import.meta.url)),
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
     rollupOptions: { input: { raw: `${here}raw.html`, engine: `${here}engine.html` } },

@@ -1,5 +1,6 @@
 // What a test file receives: pages that record their console and errors, screenshots, asserts.
 import { join } from 'node:path';
+import { waitForHook } from './game.mjs';
 
 /** A phone-like portrait viewport unless a test asks for another. */
 export const PHONE = { width: 405, height: 720 };
@@ -14,7 +15,10 @@ export async function createContext({ browser, baseUrl, artifacts, file }) {
   const t = {
     baseUrl,
     artifacts,
-    /** Opens a page of the served build in its own browser context. */
+    /**
+     * Opens a page of the served build in its own browser context (a fresh profile) and waits for
+     * its test hook. `o.initScript` runs in the page before any of its own scripts.
+     */
     async open(path = 'index.html', o = {}) {
       const ctx = await browser.newContext({
         viewport: o.viewport ?? PHONE,
@@ -27,7 +31,9 @@ export async function createContext({ browser, baseUrl, artifacts, file }) {
       pages.push(page);
       page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
       page.on('pageerror', (e) => pageErrors.push(e));
+      if (o.initScript) await page.addInitScript(o.initScript);
       await page.goto(new URL(path, baseUrl).href, { waitUntil: 'load' });
+      await waitForHook(page);
       return page;
     },
     /** Saves a PNG under e2e/artifacts/ and answers its path. */

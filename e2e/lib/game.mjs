@@ -1,15 +1,45 @@
-// Helpers for pages that run the game: wait for frames, read the test hook, tap in design space.
+// Helpers for pages that run the game: wait for the test hook, its frames and its states, read it,
+// tap in design space. The page builds its hook only once the engine is up, a while after "load",
+// so every read here waits for the hook first.
+
+const HOOK_TIMEOUT_MS = 20_000;
+
+/** Waits until the page's test hook exists. */
+export async function waitForHook(page, timeout = HOOK_TIMEOUT_MS) {
+  await page.waitForFunction(() => typeof window.__game?.frame === 'number', null, { timeout });
+}
 
 /** Waits until the page's engine has drawn at least `n` more frames than now. */
-export async function waitForFrames(page, n, timeout = 20_000) {
-  await page.waitForFunction(() => typeof window.__game?.frame === 'number', null, { timeout });
+export async function waitForFrames(page, n, timeout = HOOK_TIMEOUT_MS) {
+  await waitForHook(page, timeout);
   const start = await page.evaluate(() => window.__game.frame);
   await page.waitForFunction((target) => window.__game.frame >= target, start + n, { timeout });
   return page.evaluate(() => window.__game.frame);
 }
 
-export function gameState(page) {
+export async function gameState(page) {
+  await waitForHook(page);
   return page.evaluate(() => window.__game.state());
+}
+
+/**
+ * Waits until `pred(state, arg)` holds for the hook's state, checked every animation frame, and
+ * answers that state. `pred` runs in the page, so it may use only its arguments. A time-out names
+ * `what` and shows the last state seen.
+ */
+export async function untilState(page, what, pred, arg = null, timeout = HOOK_TIMEOUT_MS) {
+  await waitForHook(page, timeout);
+  try {
+    const handle = await page.waitForFunction(([src, a]) => {
+      const s = window.__game.state();
+      // the predicate travels to the page as its source
+      return new Function('s', 'arg', `return (${src})(s, arg);`)(s, a) ? s : null;
+    }, [pred.toString(), arg], { timeout, polling: 'raf' });
+    return handle.jsonValue();
+  } catch (e) {
+    const last = await page.evaluate(() => window.__game.state()).catch(() => null);
+    throw new Error(`waited ${timeout} ms for ${what}; last state: ${JSON.stringify(last)?.slice(0, 600)}`, { cause: e });
+  }
 }
 
 /**

@@ -19,9 +19,9 @@ const TYPES = {
 
 /**
  * Serves `root` on 127.0.0.1. Resolves to `{ url, close() }`; `url` ends with '/'.
- * Paths that escape the root answer 403, missing files 404.
+ * Paths that escape the root answer 403, missing files 404. `headers` go with every file.
  */
-export async function serveStatic(root) {
+export async function serveStatic(root, { headers = {} } = {}) {
   const base = resolve(root);
   const server = createServer(async (req, res) => {
     try {
@@ -43,7 +43,7 @@ export async function serveStatic(root) {
         res.writeHead(404, { 'content-type': 'text/plain' }).end(`not found: ${pathname}`);
         return;
       }
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+      res.writeHead(200, { ...headers, 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
       res.end(body);
     } catch (e) {
       res.writeHead(500, { 'content-type': 'text/plain' }).end(String(e));

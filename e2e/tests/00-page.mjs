@@ -1,5 +1,5 @@
 // The built page loads without errors, its canvas fills the viewport, and a resize reaches the view.
-import { gameState, waitForFrames } from '../lib/game.mjs';
+import { gameState, untilState, waitForFrames } from '../lib/game.mjs';
 
 export const name = 'page loads, the canvas fills the viewport and follows a resize';
 
@@ -15,7 +15,8 @@ export default async function (t) {
   await t.screenshot(page, 'loaded');
 
   await page.setViewportSize({ width: 360, height: 800 });
-  await waitForFrames(page, 5);
+  await untilState(page, 'the view to take the new size', (s) => Math.round(s.fit.visibleHeight) !== 1280);
+  await waitForFrames(page, 2);
   const after = await page.locator('canvas#game').boundingBox();
   t.equal([Math.round(after.width), Math.round(after.height)], [360, 800], 'canvas size after a resize');
   const fit = (await gameState(page)).fit;

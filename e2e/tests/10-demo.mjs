@@ -1,6 +1,6 @@
 // The demo scene: frames run, a real tap on "开始" changes the title, and the Chinese title is drawn
 // with real glyphs (no empty boxes).
-import { gameState, tapDesign, waitForFrames } from '../lib/game.mjs';
+import { gameState, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
 import { glyphFingerprints, regionInk } from '../lib/pixels.mjs';
 
 export const name = 'demo scene: frames, tap, Chinese text';
@@ -33,10 +33,11 @@ export default async function (t) {
     height: box.height * fit.scale,
   };
   const title = await regionInk(page, shot, rect);
-  const blank = await regionInk(page, shot, { ...rect, y: rect.y + rect.height * 3 });
+  // the field just above the title is bare; the row of pictures below it is not
+  const blank = await regionInk(page, shot, { ...rect, y: rect.y - rect.height * 1.5 });
   t.assert(title.inkShare > 0.05, `title region has ink (${title.inkShare.toFixed(3)})`);
   t.assert(title.columnRuns >= 5, `title region shows separate glyphs (${title.columnRuns} column runs)`);
-  t.assert(title.ink > blank.ink * 2, `title region has more ink than the field below it (${title.ink} vs ${blank.ink})`);
+  t.assert(title.ink > blank.ink * 2, `title region has more ink than the field above it (${title.ink} vs ${blank.ink})`);
 
   // the page's font stack has real CJK glyphs: distinct characters, distinct pictures
   const glyphs = await glyphFingerprints(page, '小队守卫演示开始', FONT);
@@ -46,8 +47,7 @@ export default async function (t) {
 
   // a real pointer tap on the button, at its design-space position mapped to the page
   await tapDesign(page, before.button);
-  await waitForFrames(page, 3);
-  const after = await gameState(page);
+  const after = await untilState(page, 'the tap to reach the button', (s) => s.taps > 0);
   t.equal(after.taps, 1, 'taps after one click');
   t.equal(after.label, '战斗开始 ×1', 'title after the tap');
   await t.screenshot(page, 'after-tap');

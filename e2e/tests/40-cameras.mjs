@@ -1,6 +1,6 @@
 // Two camera passes (?scene=cameras): the zoomed field camera draws only its group, the ui camera
 // draws after it, and a tap goes through the field camera to the button under it.
-import { designToPage, gameState, waitForFrames } from '../lib/game.mjs';
+import { designToPage, gameState, untilState, waitForFrames } from '../lib/game.mjs';
 import { pixelsAt } from '../lib/pixels.mjs';
 
 export const name = 'camera passes, culling by group and touches through a zoomed camera';
@@ -31,6 +31,6 @@ export default async function (t) {
 
   const p = await at(centre.x + 60, centre.y - 30);
   await page.mouse.click(p.x, p.y, { delay: 50 });
-  await waitForFrames(page, 3);
-  t.equal((await gameState(page)).clicks, 1, 'clicks on the field button through the zoomed camera');
+  const clicked = await untilState(page, 'the click to reach the field button', (s) => s.clicks > 0);
+  t.equal(clicked.clicks, 1, 'clicks on the field button through the zoomed camera');
 }

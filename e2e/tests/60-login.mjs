@@ -1,6 +1,6 @@
 // The game's own start: a fresh profile boots into the login screen, the progress bar fills, the
 // start button "点击开始游戏进入" appears, and a reload finds the same player id and records.
-import { gameState, waitForFrames } from '../lib/game.mjs';
+import { gameState, untilState, waitForFrames } from '../lib/game.mjs';
 
 export const name = 'login screen: progress bar, start button, the player id kept across a reload';
 
@@ -11,14 +11,26 @@ function storageDump(page) {
   });
 }
 
-async function untilReady(page) {
-  await page.waitForFunction(() => window.__game?.state().login?.startShown === true, null, { timeout: 20_000 });
-  return gameState(page);
+function untilReady(page) {
+  return untilState(page, 'the start button', (s) => s.login?.startShown === true);
+}
+
+/** The saved records arrive a frame or more after the screen is ready: wait for them. */
+async function untilSaved(page) {
+  await page.waitForFunction(() => {
+    const keys = Object.keys(window.localStorage);
+    return keys.includes('localOpenId') && keys.includes('oAuth2') && keys.some((k) => k.startsWith('player_data_0_'));
+  }, null, { timeout: 20_000 });
+  return storageDump(page);
 }
 
 export default async function (t) {
-  const page = await t.open();
-  t.equal(await storageDump(page).then((s) => Object.keys(s).filter((k) => k !== 'yinsi_agree')), [], 'a fresh profile');
+  // what the profile held before any of the page's scripts ran
+  const page = await t.open('index.html', {
+    initScript: () => { window.__storageAtStart = Object.keys(window.localStorage); },
+  });
+  const atStart = await page.evaluate(() => window.__storageAtStart);
+  t.equal(atStart.filter((k) => k !== 'yinsi_agree'), [], 'a fresh profile');
 
   // the bar is seen below full while loading, then full once the screen is ready
   const seen = [];
@@ -37,7 +49,9 @@ export default async function (t) {
   t.equal(ready.errors, [], 'engine errors');
   await t.screenshot(page, 'ready');
 
-  const first = await storageDump(page);
+  const first = await untilSaved(page);
+  const held = (await gameState(page)).records;
+  t.assert(Object.keys(held).length > 0, `the game holds saved records (${Object.keys(held).join(', ')})`);
   t.assert(/^[a-zA-Z0-9]{16}$/.test(first.localOpenId ?? ''), `a new 16-character player id (${first.localOpenId})`);
   t.assert(first.oAuth2, 'the id is signed');
   t.equal(ready.openId, first.localOpenId, 'the save manager holds the stored id');
@@ -46,9 +60,13 @@ export default async function (t) {
 
   await page.reload({ waitUntil: 'load' });
   const again = await untilReady(page);
-  const second = await storageDump(page);
+  const second = await untilSaved(page);
   t.equal(again.openId, first.localOpenId, 'the same player id after a reload');
-  const records = (s) => Object.fromEntries(Object.entries(s).filter(([k]) => k === 'localOpenId' || k === 'oAuth2' || k.startsWith('player_data_0_')));
-  t.equal(records(second), records(first), 'the same id, signature and records in localStorage');
+  const account = (s) => [s.localOpenId, s.oAuth2, Object.keys(s).filter((k) => k.startsWith('player_data_0_'))];
+  t.equal(account(second), account(first), 'the same id, signature and saved modules in localStorage');
+  // a module saved again on load stores the same values under fresh random filler and keys, and
+  // a new time of saving (position 2 of every record)
+  const values = (records) => Object.fromEntries(Object.entries(records).map(([name, r]) => [name, { ...r, 2: 'saved' }]));
+  t.equal(values(again.records), values(held), 'the same records read back');
   t.equal(again.errors, [], 'engine errors after the reload');
 }

@@ -1,6 +1,7 @@
 /** Weighted box pools: parsed at load, drawn with a seeded stream. */
 import { randomByPipeSeed, type SeedObject } from '../framework/utils/random';
 import { ITEM_SEPARATOR, type ItemRecord } from './tableText';
+import { emptyKeyedTable, ownEntry } from './readTable';
 import type { KeyedTable, Row } from './tableTypes';
 
 const MAX_ENTRIES = 98;
@@ -53,7 +54,7 @@ function parsePool(r: Row): BoxPool {
 }
 
 export function parseBoxPoolConfig(table: KeyedTable): Record<string, BoxPool> {
-  const out: Record<string, BoxPool> = {};
+  const out: Record<string, BoxPool> = emptyKeyedTable();
   for (const [id, r] of Object.entries(table)) out[id] = parsePool(r);
   return out;
 }
@@ -63,7 +64,7 @@ export function parseBoxPoolConfig(table: KeyedTable): Record<string, BoxPool> {
  * `maxWeight` inclusive, so the first entry wins one outcome more than its weight.
  */
 export function drawFromPool(pools: Record<string, BoxPool>, id: string, seed: SeedObject, onMissing: (id: string) => void, depth = 0): ItemRecord | undefined {
-  const pool = pools[id];
+  const pool = ownEntry(pools, id);
   if (!pool) {
     onMissing(id);
     return undefined;
@@ -84,7 +85,7 @@ export function drawFromPool(pools: Record<string, BoxPool>, id: string, seed: S
 
 /** Every item a pool can give, depth first, each at its least quantity. */
 export function listPoolItems(pools: Record<string, BoxPool>, id: string, list: ItemRecord[], onMissing: (id: string) => void, depth = 0): ItemRecord[] {
-  const pool = pools[id];
+  const pool = ownEntry(pools, id);
   if (!pool) {
     onMissing(id);
     return list;

@@ -1,4 +1,5 @@
 /** Member cards, their values by collection level and their upgrade prices. */
+import { emptyKeyedTable, entryAt, ownEntry } from './readTable';
 import type { KeyedTable, Row } from './tableTypes';
 
 export interface CardRow extends Row {
@@ -46,7 +47,7 @@ export const HERO_CARD_TYPE = 'hero';
 export const MERGE_LEVELS = 5;
 
 export function buildUpgradeCostIndex(rows: readonly CardUpgradeCostRow[]): CardUpgradeCostIndex {
-  const index: CardUpgradeCostIndex = {};
+  const index: CardUpgradeCostIndex = emptyKeyedTable();
   for (const r of rows) (index[r.quality] ??= [])[r.level] = r;
   return index;
 }
@@ -57,14 +58,14 @@ export function getAllHeroCardList(cards: KeyedTable<CardRow>): string[] {
 
 /** A copy of the level row without its integrity column; empty for a level without a row. */
 export function getCardProperty(levels: KeyedTable<CardLevelRow>, cardId: string, level: number): Partial<CardLevelRow> {
-  const r = levels[`${cardId}_${level}`];
+  const r = ownEntry(levels, `${cardId}_${level}`);
   if (!r) return {};
   const { checkSum: _sum, ...copy } = r;
   return copy;
 }
 
 export function getCardUpgradeCost(index: CardUpgradeCostIndex, quality: string, level: number): { coin: number; card: number } | undefined {
-  const r = index[quality]?.[level];
+  const r = entryAt(ownEntry(index, quality), level);
   return r ? { coin: r.cost, card: r.cards } : undefined;
 }
 

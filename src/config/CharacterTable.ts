@@ -1,4 +1,5 @@
 /** Figures of the battlefield and the matrix of allowed role-state switches. */
+import { ownEntry } from './readTable';
 import type { KeyedTable, Row } from './tableTypes';
 
 export interface CharacterRow extends Row {
@@ -53,9 +54,9 @@ export const PROPERTY_BOARD_KEY = 'PropertyBoard';
 
 export function canChangeCharacterState(matrix: CharacterStateTable, current: string | null | undefined, wanted: string): boolean {
   if (current === undefined || current === null || current === '') return true;
-  const r = matrix[current];
+  const r = ownEntry(matrix, current);
   if (!r || wanted === 'checkSum') return false;
-  return r[wanted] === 1;
+  return ownEntry(r, wanted) === 1;
 }
 
 const PROPERTY_COLUMNS = [

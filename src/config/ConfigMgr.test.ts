@@ -1,6 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { assetManager } from '../engine';
 import { GlobalEvent } from '../framework/GlobalEvent';
 import { bootConfig, tableBundle, type ConfigRig } from './configFixture';
+import { INDEX_SOURCE_TABLES, LOADED_TABLES } from './tableNames';
 import type { StageRow } from './StageTable';
 
 const errors = (rig: ConfigRig): string[] => rig.engine.log.entries.filter((e) => e.level === 'error').map((e) => e.text);
@@ -217,6 +219,29 @@ describe('the integrity re-test', () => {
     expect(queued()).toEqual([1]);
     tick(rig, 0.1);
     expect([mgr.isCheckingConfig, events]).toEqual([false, ['GAME_CONFIG_INITED']]);
+  });
+});
+
+describe('the load', () => {
+  it('reads the tables in their fixed order, the upgrade costs third, then the two index sources', async () => {
+    const { mgr } = await bootConfig(undefined, { announce: false });
+    const get = vi.spyOn(assetManager.getBundle('config')!, 'get');
+    GlobalEvent.emit('BUNDLE_LOADED_config');
+    const read = get.mock.calls.map(([name]) => name);
+    expect(read).toEqual([...LOADED_TABLES, ...INDEX_SOURCE_TABLES]);
+    expect(read.slice(0, 3)).toEqual(['RoomConfig', 'CardConfig', 'CardUpgradeCostConfig']);
+    expect(mgr.getCardUpgradeCost('blue', 2)).toEqual({ coin: 300, card: 3 });
+  });
+
+  it('builds the box pools through its own parseBoxPoolConfig', async () => {
+    const { mgr } = await bootConfig(tableBundle({}), { announce: false });
+    const parse = vi.spyOn(mgr, 'parseBoxPoolConfig');
+    GlobalEvent.emit('BUNDLE_LOADED_config');
+    expect(parse).toHaveBeenCalledTimes(1);
+    mgr.parseBoxPoolConfig({ lot: { type: 'item', item1: 'gem|2|4', weight1: 3 } });
+    expect(mgr.getBoxPoolConfig('lot')).toEqual({ type: 'item', maxWeight: 3, itemWeightList: [{ id: 'gem', min: 2, max: 4, weight: 3 }] });
+    mgr.parseBoxPoolConfig('not a table');
+    expect(mgr.getBoxPoolConfig('lot')).toBeUndefined();
   });
 });
 

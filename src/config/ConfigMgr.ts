@@ -39,6 +39,7 @@ import type { RoomRow } from './RoomTable';
 import type { BuffRow } from './BuffTable';
 import type { GuideRow } from './GuideTable';
 import type { LanguageRow, LanguageTable } from './TextTable';
+import { emptyKeyedTable, entryAt, ownEntry } from './readTable';
 import type { KeyedTable, Row } from './tableTypes';
 
 const NO_LARGEST_COUNT = 99999;
@@ -49,13 +50,13 @@ interface ClockService { getRealServerTime(): number }
 
 export class ConfigMgr extends ConfigStore {
   /** Tutorial indexes, built only by parseGuideRewardConfig. */
-  private guideIndex2Id: Record<number, string> = {};
-  private guideFlag2Index: Record<string, number> = {};
+  private guideIndex2Id: Record<number, string> = emptyKeyedTable();
+  private guideFlag2Index: Record<string, number> = emptyKeyedTable();
 
   // ---- stages and rooms ----
 
   getStageConfig(stageType: string | null | undefined, stageIndex: number, check = false): StageRow | undefined {
-    const row = this.StageConfig[stageType || Define.STAGE_TYPE.MAIN]?.[stageIndex];
+    const row = entryAt(this.getStageConfigListByType(stageType), stageIndex);
     if (row && check) this.addCheckConfig('StageConfig', row);
     return row;
   }
@@ -64,7 +65,7 @@ export class ConfigMgr extends ConfigStore {
     return row ? getStageDropList(row) : undefined;
   }
   getStageConfigListByType(stageType?: string | null): StageRow[] {
-    return this.StageConfig[stageType || Define.STAGE_TYPE.MAIN] ?? [];
+    return ownEntry(this.StageConfig, stageType || Define.STAGE_TYPE.MAIN) ?? [];
   }
   getAllStageConfig(): StageRow[] { return this.getStageConfigListByType(Define.STAGE_TYPE.MAIN); }
   getStageName(stageType: string | null | undefined, stageIndex: number): string | undefined {
@@ -73,48 +74,48 @@ export class ConfigMgr extends ConfigStore {
   /** The stage's normal rooms in room order; empty when the room table gives it none. */
   getStageRoomList(stageIndex: number): string[] { return normalRooms(this._getStageRoomList(stageIndex) ?? [], this.RoomConfig); }
   _getStageRoomList(stageIndex: number): (string | undefined)[] | undefined {
-    if (!this.RoomListConfig[stageIndex]) this.parseRoomConfig();
-    return this.RoomListConfig[stageIndex];
+    if (!ownEntry(this.RoomListConfig, stageIndex)) this.parseRoomConfig();
+    return ownEntry(this.RoomListConfig, stageIndex);
   }
-  getRoomConfig(roomId: string): RoomRow | undefined { return this.RoomConfig[roomId]; }
+  getRoomConfig(roomId: string): RoomRow | undefined { return ownEntry(this.RoomConfig, roomId); }
 
   // ---- members and characters ----
 
-  getCardConfig(cardId: string): CardRow | undefined { return this.CardConfig[cardId]; }
+  getCardConfig(cardId: string): CardRow | undefined { return ownEntry(this.CardConfig, cardId); }
   getAllHeroCardList(): string[] { return getAllHeroCardList(this.CardConfig); }
   getAllCardList(): string[] { return Object.keys(this.CardConfig); }
   getCardProperty(cardId: string, level: number): Partial<CardLevelRow> { return getCardProperty(this.CardLevelPropertyConfig, cardId, level); }
   getCardUpgradeCost(quality: string | null | undefined, level: number): { coin: number; card: number } | undefined {
     return getCardUpgradeCost(this.CardUpgradeCostConfig, quality || Define.ITEM_QUALITY.GREEN, level);
   }
-  getCharacterConfig(unitId: string): CharacterRow | undefined { return this.CharacterConfig[unitId]; }
+  getCharacterConfig(unitId: string): CharacterRow | undefined { return ownEntry(this.CharacterConfig, unitId); }
   canChangeCharacterState(current: string | null | undefined, wanted: string): boolean {
     return canChangeCharacterState(this.CharacterStateConfig, current, wanted);
   }
   getCharacterProperties(unitId: string): Record<string, unknown> | undefined {
-    const props = getCharacterProperties(this.CharacterConfig[unitId], unitId);
+    const props = getCharacterProperties(this.getCharacterConfig(unitId), unitId);
     if (!props) log.error('角色配置错误，无角色id', unitId);
     return props;
   }
-  getCharacterBuffList(unitId: string): string[] { return getCharacterBuffList(this.CharacterConfig[unitId]); }
+  getCharacterBuffList(unitId: string): string[] { return getCharacterBuffList(this.getCharacterConfig(unitId)); }
   getAttackTagList(row: CharacterRow | undefined): string[] { return getAttackTagList(row); }
-  getRoleCardBg(quality: string): string | undefined { return (Define.CARD_BG as Record<string, string>)[quality]; }
-  getRoleCardStar(quality: string): string | undefined { return (Define.CARD_STAR_BG as Record<string, string>)[quality]; }
+  getRoleCardBg(quality: string): string | undefined { return ownEntry<string>(Define.CARD_BG, quality); }
+  getRoleCardStar(quality: string): string | undefined { return ownEntry<string>(Define.CARD_STAR_BG, quality); }
 
   // ---- items, shop and chests ----
 
-  getItemConfig(itemId: string): ItemRow | undefined { return this.ItemConfig[itemId]; }
-  getItemIconBg(quality: string): string | undefined { return (Define.ITEM_BG as Record<string, string>)[quality]; }
-  getItemIndex(itemId: string): number { return this.ItemConfig[itemId]?.index ?? -1; }
-  getItemIdByIndex(index: number): string | undefined { return this.ItemIndex2Id[index]; }
-  getBoxLevelConfig(level: number): BoxLevelRow | undefined { return this.BoxLevelConfig[level]; }
-  getShopConfig(productId: string): ShopRow | undefined { return this.ShopConfig[productId]; }
+  getItemConfig(itemId: string): ItemRow | undefined { return ownEntry(this.ItemConfig, itemId); }
+  getItemIconBg(quality: string): string | undefined { return ownEntry<string>(Define.ITEM_BG, quality); }
+  getItemIndex(itemId: string): number { return this.getItemConfig(itemId)?.index ?? -1; }
+  getItemIdByIndex(index: number): string | undefined { return ownEntry(this.ItemIndex2Id, index); }
+  getBoxLevelConfig(level: number): BoxLevelRow | undefined { return entryAt(this.BoxLevelConfig, level); }
+  getShopConfig(productId: string): ShopRow | undefined { return ownEntry(this.ShopConfig, productId); }
   getAllShopProduct(): KeyedTable<ShopRow> { return this.ShopConfig; }
   getShopProductPool(): Record<string, ShopPoolEntry[]> { return copyShopProductPool(this.shopProductPool); }
   getShopPoolWeightDic(): Record<string, ShopPool> { return this.shopPoolWeightDic; }
 
   getBoxPoolConfig(poolId: string): BoxPool | undefined {
-    const pool = this.boxPoolConfig[poolId];
+    const pool = ownEntry(this.boxPoolConfig, poolId);
     if (!pool) log.error('No box pool config:', poolId);
     return pool;
   }
@@ -142,50 +143,50 @@ export class ConfigMgr extends ConfigStore {
 
   // ---- combat, upgrades, gates, tutorial ----
 
-  getBuffConfig(buffId: string): BuffRow | undefined { return this.BuffConfig[buffId]; }
+  getBuffConfig(buffId: string): BuffRow | undefined { return ownEntry(this.BuffConfig, buffId); }
   getBuffDesc(buffId: string): string {
-    const row = this.BuffConfig[buffId] as (BuffRow & { isNotShow?: unknown }) | undefined;
+    const row = this.getBuffConfig(buffId);
     return !row || row.isNotShow ? '' : getLocalizedString(`buff_desc_${buffId}`);
   }
-  getBattleFxConfig(fxId: string): BattleFxRow | undefined { return this.BattleFxConfig[fxId]; }
-  getMagicUnitConfig(unitId: string): MagicUnitRow | undefined { return this.MagicUnitConfig[unitId]; }
-  getTcoConfig(optionId: string): TcoRow | undefined { return this.TCOConfig[optionId]; }
+  getBattleFxConfig(fxId: string): BattleFxRow | undefined { return ownEntry(this.BattleFxConfig, fxId); }
+  getMagicUnitConfig(unitId: string): MagicUnitRow | undefined { return ownEntry(this.MagicUnitConfig, unitId); }
+  getTcoConfig(optionId: string): TcoRow | undefined { return ownEntry(this.TCOConfig, optionId); }
   getAllTcoOptions(): TcoTable { return this.TCOConfig; }
   getTcoConditionList(optionId: string): TcoConditionGroup[] | undefined { return this.parseTcoConfig(optionId); }
   parseTcoConfig(optionId: string): TcoConditionGroup[] | undefined {
-    const row = this.TCOConfig[optionId];
+    const row = this.getTcoConfig(optionId);
     return row ? tcoConditionList(row) : undefined;
   }
-  getPropertyBoardConfig(gateId: string): PropertyBoardRow | undefined { return this.PropertyBoardConfig[gateId]; }
-  getPropertyBoardGroupConfig(groupId: string): PropertyBoardGroupRow | undefined { return this.PropertyBoardGroupConfig[groupId]; }
-  getGuideConfig(stepId: string): GuideRow | undefined { return this.GuideConfig[stepId]; }
+  getPropertyBoardConfig(gateId: string): PropertyBoardRow | undefined { return ownEntry(this.PropertyBoardConfig, gateId); }
+  getPropertyBoardGroupConfig(groupId: string): PropertyBoardGroupRow | undefined { return ownEntry(this.PropertyBoardGroupConfig, groupId); }
+  getGuideConfig(stepId: string): GuideRow | undefined { return ownEntry(this.GuideConfig, stepId); }
   parseGuideRewardConfig(): void {
-    this.guideIndex2Id = {};
-    this.guideFlag2Index = {};
+    this.guideIndex2Id = emptyKeyedTable();
+    this.guideFlag2Index = emptyKeyedTable();
     for (const [id, step] of Object.entries(this.GuideConfig)) {
       this.guideIndex2Id[step.index] = id;
       if (step.finishFlag) this.guideFlag2Index[step.finishFlag] = step.index;
     }
   }
-  getGuideIdByIndex(index: number): string | undefined { return this.guideIndex2Id[index]; }
-  getGuideFinishFlagIndex(flag: string): number | undefined { return this.guideFlag2Index[flag]; }
+  getGuideIdByIndex(index: number): string | undefined { return ownEntry(this.guideIndex2Id, index); }
+  getGuideFinishFlagIndex(flag: string): number | undefined { return ownEntry(this.guideFlag2Index, flag); }
   getFinishFlagByIndex(index: number): string | undefined {
-    const id = this.guideIndex2Id[index];
-    return id === undefined ? undefined : this.GuideConfig[id]?.finishFlag;
+    const id = this.getGuideIdByIndex(index);
+    return id === undefined ? undefined : this.getGuideConfig(id)?.finishFlag;
   }
 
   // ---- daily, stamina, navigation, unlocks, texts ----
 
-  getModuleUnlockConfig(moduleName: string): ModuleUnlockRow | undefined { return this.ModuleUnlockConfig[moduleName]; }
+  getModuleUnlockConfig(moduleName: string): ModuleUnlockRow | undefined { return ownEntry(this.ModuleUnlockConfig, moduleName); }
   getAllModuleUnlockList(): KeyedTable<ModuleUnlockRow> { return this.ModuleUnlockConfig; }
-  getTaskConfig(taskId: string): DailyTaskRow | undefined { return this.DailyTaskConfig[taskId]; }
+  getTaskConfig(taskId: string): DailyTaskRow | undefined { return ownEntry(this.DailyTaskConfig, taskId); }
   getTaskList(): KeyedTable<DailyTaskRow> { return this.DailyTaskConfig; }
   getDailySignInConfig(day: number): DailySignInRow | undefined { return signInRowForDay(this.DailySignInConfig, day); }
-  getGotoConfig(id: string): GotoRow | undefined { return this.GotoConfig[id]; }
-  getEnergyConfig(id: string): EnergyRow | undefined { return this.EnergyConfig[id]; }
+  getGotoConfig(id: string): GotoRow | undefined { return ownEntry(this.GotoConfig, id); }
+  getEnergyConfig(id: string): EnergyRow | undefined { return ownEntry(this.EnergyConfig, id); }
   getAllEnergyConfig(): KeyedTable<EnergyRow> { return this.EnergyConfig; }
   getLanguageConfig(): LanguageTable { return this.LanguageConfig; }
-  getWordsById(textId: string): LanguageRow | undefined { return this.LanguageConfig[textId]; }
+  getWordsById(textId: string): LanguageRow | undefined { return ownEntry(this.LanguageConfig, textId); }
   /** Logs every text the tables need and the text table lacks. */
   checkConfig(): void { for (const problem of checkConfigTexts(this)) log.error(problem); }
 

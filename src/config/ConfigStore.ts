@@ -9,7 +9,7 @@ import { releaseRootModel } from '../framework/utils/lookup';
 import { buildItemIndex, type ItemRow } from './ItemTable';
 import { buildStageIndex, type StageIndex, type StageRow } from './StageTable';
 import { buildUpgradeCostIndex, type CardLevelRow, type CardRow, type CardUpgradeCostIndex, type CardUpgradeCostRow } from './CardTable';
-import { parseBoxPoolConfig, type BoxPool } from './BoxPoolTable';
+import { parseBoxPoolConfig as buildBoxPools, type BoxPool } from './BoxPoolTable';
 import { parseRoomConfig, type RoomListIndex } from './RoomIndex';
 import { parseShopConfig, type ShopPoolEntry, type ShopPool, type ShopRow } from './ShopTable';
 import { isCheckSumIntact } from './checkSum';
@@ -36,13 +36,15 @@ export interface CheckEntry { name: string; config: Row }
 /** The re-test starts this long (game seconds) after the last row was queued. */
 const CHECK_DELAY = 5;
 const CONFIG_BUNDLE_EVENT = `BUNDLE_LOADED_${Define.BUNDLE.CONFIG}`;
+/** Loaded tables whose field holds an index built from them, not the table. */
+const INDEXED_TABLES: ReadonlySet<string> = new Set(['CardUpgradeCostConfig']);
 
 /**
  * Index builders, in their fixed order; each reads the tables already in the fields (and the two
  * tables kept only as indexes).
  */
 const INDEX_STEPS: ((s: ConfigStore, source: (name: string) => unknown) => void)[] = [
-  (s, source) => { s.boxPoolConfig = parseBoxPoolConfig(toKeyedTable(source('BoxPoolConfig')) ?? emptyKeyedTable()); },
+  (s, source) => s.parseBoxPoolConfig(source('BoxPoolConfig')),
   (s, source) => { s.CardUpgradeCostConfig = buildUpgradeCostIndex((toRowList(source('CardUpgradeCostConfig')) ?? []) as CardUpgradeCostRow[]); },
   (s, source) => { s.StageConfig = buildStageIndex((toRowList(source('StageConfig')) ?? []) as StageRow[]); },
   (s) => s.parseRoomConfig(),
@@ -53,38 +55,38 @@ const INDEX_STEPS: ((s: ConfigStore, source: (name: string) => unknown) => void)
 export abstract class ConfigStore extends Component {
   isConfigInit = false;
 
-  RoomConfig: RoomTable = {};
-  CardConfig: KeyedTable<CardRow> = {};
+  RoomConfig: RoomTable = emptyKeyedTable();
+  CardConfig: KeyedTable<CardRow> = emptyKeyedTable();
   /** Holds its index (quality → rows by level) once loaded. */
-  CardUpgradeCostConfig: CardUpgradeCostIndex = {};
-  CharacterConfig: KeyedTable<CharacterRow> = {};
-  CharacterStateConfig: CharacterStateTable = {};
-  ItemConfig: KeyedTable<ItemRow> = {};
-  BuffConfig: BuffTable = {};
-  TCOConfig: TcoTable = {};
-  BattleFxConfig: KeyedTable<BattleFxRow> = {};
-  MagicUnitConfig: KeyedTable<MagicUnitRow> = {};
-  CardLevelPropertyConfig: KeyedTable<CardLevelRow> = {};
+  CardUpgradeCostConfig: CardUpgradeCostIndex = emptyKeyedTable();
+  CharacterConfig: KeyedTable<CharacterRow> = emptyKeyedTable();
+  CharacterStateConfig: CharacterStateTable = emptyKeyedTable();
+  ItemConfig: KeyedTable<ItemRow> = emptyKeyedTable();
+  BuffConfig: BuffTable = emptyKeyedTable();
+  TCOConfig: TcoTable = emptyKeyedTable();
+  BattleFxConfig: KeyedTable<BattleFxRow> = emptyKeyedTable();
+  MagicUnitConfig: KeyedTable<MagicUnitRow> = emptyKeyedTable();
+  CardLevelPropertyConfig: KeyedTable<CardLevelRow> = emptyKeyedTable();
   BoxLevelConfig: BoxLevelRow[] = [];
   DailySignInConfig: DailySignInRow[] = [];
-  DailyTaskConfig: KeyedTable<DailyTaskRow> = {};
-  SoundConfig: SoundTable = {};
-  GuideConfig: GuideTable = {};
-  LanguageConfig: LanguageTable = {};
-  EnergyConfig: KeyedTable<EnergyRow> = {};
-  ShopConfig: KeyedTable<ShopRow> = {};
-  ModuleUnlockConfig: KeyedTable<ModuleUnlockRow> = {};
-  GotoConfig: KeyedTable<GotoRow> = {};
-  PropertyBoardConfig: KeyedTable<PropertyBoardRow> = {};
-  PropertyBoardGroupConfig: KeyedTable<PropertyBoardGroupRow> = {};
+  DailyTaskConfig: KeyedTable<DailyTaskRow> = emptyKeyedTable();
+  SoundConfig: SoundTable = emptyKeyedTable();
+  GuideConfig: GuideTable = emptyKeyedTable();
+  LanguageConfig: LanguageTable = emptyKeyedTable();
+  EnergyConfig: KeyedTable<EnergyRow> = emptyKeyedTable();
+  ShopConfig: KeyedTable<ShopRow> = emptyKeyedTable();
+  ModuleUnlockConfig: KeyedTable<ModuleUnlockRow> = emptyKeyedTable();
+  GotoConfig: KeyedTable<GotoRow> = emptyKeyedTable();
+  PropertyBoardConfig: KeyedTable<PropertyBoardRow> = emptyKeyedTable();
+  PropertyBoardGroupConfig: KeyedTable<PropertyBoardGroupRow> = emptyKeyedTable();
 
   /** stage type → rows by stage number. */
-  StageConfig: StageIndex = {};
-  RoomListConfig: RoomListIndex = {};
-  ItemIndex2Id: Record<number, string> = {};
-  boxPoolConfig: Record<string, BoxPool> = {};
-  shopPoolWeightDic: Record<string, ShopPool> = {};
-  shopProductPool: Record<string, ShopPoolEntry[]> = {};
+  StageConfig: StageIndex = emptyKeyedTable();
+  RoomListConfig: RoomListIndex = emptyKeyedTable();
+  ItemIndex2Id: Record<number, string> = emptyKeyedTable();
+  boxPoolConfig: Record<string, BoxPool> = emptyKeyedTable();
+  shopPoolWeightDic: Record<string, ShopPool> = emptyKeyedTable();
+  shopProductPool: Record<string, ShopPoolEntry[]> = emptyKeyedTable();
 
   needCheckConfigList: CheckEntry[] = [];
   isCheckingConfig = false;
@@ -118,19 +120,27 @@ export abstract class ConfigStore extends Component {
       return table;
     };
     const fields = this as unknown as Record<string, unknown>;
+    const sources = new Map<string, unknown>();
     for (const name of LOADED_TABLES) {
-      if (name === 'CardUpgradeCostConfig') continue; // read into its index below
       const raw = source(name);
+      if (INDEXED_TABLES.has(name)) {
+        sources.set(name, raw); // its field gets the index, built below
+        continue;
+      }
       const table = ROW_LIST_TABLES.has(name) ? toRowList(raw) : toKeyedTable(raw);
       if (raw !== undefined && table === null) log.error(`ConfigMgr: table ${name} is not a ${ROW_LIST_TABLES.has(name) ? 'row list' : 'keyed table'}; it stays empty`);
       fields[name] = table ?? (ROW_LIST_TABLES.has(name) ? [] : emptyKeyedTable());
     }
-    const sources = new Map<string, unknown>();
-    for (const name of [...INDEX_SOURCE_TABLES, 'CardUpgradeCostConfig']) sources.set(name, source(name));
+    for (const name of INDEX_SOURCE_TABLES) sources.set(name, source(name));
     for (const step of INDEX_STEPS) step(this, (name) => sources.get(name));
     for (const problem of validateTables(this as unknown as ConfigMgr)) log.error(`ConfigMgr: ${problem}`);
     this.isConfigInit = true;
     GlobalEvent.emit('GAME_CONFIG_INITED');
+  }
+
+  /** Pool id → pool record with cumulative weights, from the bundle's BoxPoolConfig (kept only as this index). */
+  parseBoxPoolConfig(table: unknown): void {
+    this.boxPoolConfig = buildBoxPools(toKeyedTable(table) ?? emptyKeyedTable());
   }
 
   /** Files each stage room key "r<stage>_<room>" under its stage. */

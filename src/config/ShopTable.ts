@@ -1,4 +1,5 @@
 /** Shop products and the daily-offer pools built from them. */
+import { emptyKeyedTable } from './readTable';
 import type { KeyedTable, Row } from './tableTypes';
 
 export interface ShopRow extends Row {
@@ -31,7 +32,7 @@ export interface ShopPools {
 }
 
 export function parseShopConfig(shop: KeyedTable<ShopRow>): ShopPools {
-  const shopPoolWeightDic: Record<string, ShopPool> = {};
+  const shopPoolWeightDic: Record<string, ShopPool> = emptyKeyedTable();
   for (const [id, r] of Object.entries(shop)) {
     if (!r.type || !r.pool || !r.weight) continue;
     const pool = (shopPoolWeightDic[r.pool] ??= { type: r.type, maxWeight: 0, itemWeightList: [] });
@@ -39,7 +40,7 @@ export function parseShopConfig(shop: KeyedTable<ShopRow>): ShopPools {
     pool.maxWeight += r.weight;
     pool.itemWeightList.push({ id, weight: pool.maxWeight });
   }
-  const shopProductPool: Record<string, ShopPoolEntry[]> = {};
+  const shopProductPool: Record<string, ShopPoolEntry[]> = emptyKeyedTable();
   for (const [id, pool] of Object.entries(shopPoolWeightDic)) {
     (shopProductPool[pool.type] ??= []).push(pool.probability ? { id, weight: pool.probability } : id);
   }
@@ -48,7 +49,7 @@ export function parseShopConfig(shop: KeyedTable<ShopRow>): ShopPools {
 
 /** A copy the caller may shorten while drawing, leaving the index whole. */
 export function copyShopProductPool(pools: Record<string, ShopPoolEntry[]>): Record<string, ShopPoolEntry[]> {
-  const out: Record<string, ShopPoolEntry[]> = {};
+  const out: Record<string, ShopPoolEntry[]> = emptyKeyedTable();
   for (const [type, list] of Object.entries(pools)) out[type] = list.map((e) => (typeof e === 'string' ? e : { ...e }));
   return out;
 }

@@ -1,5 +1,6 @@
 /** The main stages, filed by type and number. */
 import { parseItemList, type ItemRecord } from './tableText';
+import { emptyKeyedTable } from './readTable';
 import type { Row } from './tableTypes';
 
 export interface StageRow extends Row {
@@ -23,7 +24,7 @@ export interface StageRow extends Row {
 export type StageIndex = Record<string, StageRow[]>;
 
 export function buildStageIndex(rows: readonly StageRow[]): StageIndex {
-  const index: StageIndex = {};
+  const index: StageIndex = emptyKeyedTable();
   for (const r of rows) (index[r.stageType] ??= [])[r.index] = r;
   return index;
 }

@@ -36,3 +36,19 @@ export function toRowList(config: unknown): Row[] | null {
 function isRow(v: unknown): v is Row {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
+
+/**
+ * The value filed under `key` in a keyed table or index, own entries only: an id from a save or a
+ * server such as "__proto__" or "toString" finds nothing, whether or not the object has a prototype.
+ */
+export function ownEntry<T>(table: Readonly<Record<string, T>> | null | undefined, key: unknown): T | undefined {
+  if (!table || (typeof key !== 'string' && typeof key !== 'number')) return undefined;
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key as string] : undefined;
+}
+
+/** The element at a whole-number position; any other key ("constructor", "length", -1, 1.5) finds nothing. */
+export function entryAt<T>(list: readonly T[] | null | undefined, position: unknown): T | undefined {
+  if (!list) return undefined;
+  const n = typeof position === 'string' && /^\d+$/.test(position) ? Number(position) : position;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? list[n] : undefined;
+}

@@ -13,6 +13,10 @@ describe('item texts', () => {
     ['coin', { id: 'coin', quantity: Number.NaN }],
     ['coin|x', { id: 'coin', quantity: Number.NaN }],
     ['coin||', { id: 'coin', quantity: Number.NaN, params: '' }],
+    ['coin|-5', { id: 'coin', quantity: Number.NaN }],
+    ['coin|+5', { id: 'coin', quantity: Number.NaN }],
+    ['coin| 5', { id: 'coin', quantity: Number.NaN }],
+    ['coin|007', { id: 'coin', quantity: 7 }],
   ])('parseItem(%j)', (textIn, expected) => {
     expect(parseItem(textIn)).toEqual(expected);
   });

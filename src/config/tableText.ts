@@ -25,9 +25,13 @@ export interface RewardRecord {
   params?: string;
 }
 
-/** The leading whole number of a piece; not a number when it is missing or starts with no digit. */
+/**
+ * The leading whole number of a piece; not a number when it is missing or starts with no digit.
+ * A sign or a space is no digit: "-5" is no quantity (parseInt would read −5).
+ */
 function leadingInt(piece: string | undefined): number {
-  return piece === undefined ? Number.NaN : Number.parseInt(piece, 10);
+  const digits = piece === undefined ? null : /^\d+/.exec(piece);
+  return digits ? Number(digits[0]) : Number.NaN;
 }
 
 export function parseItem(text: string, separator = ITEM_SEPARATOR): ItemRecord {

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import vectors from '../framework/fixtures/codecVectors.json';
+import { GlobalEvent } from '../framework/GlobalEvent';
 import { encodeSaveData } from '../framework/SaveArchive';
 import { checkOpenIdSign } from '../framework/utils/signatures';
 import { dataRig, type DataRig } from './dataFixture';
@@ -13,7 +14,7 @@ async function restartOn(rig: DataRig, modules?: string[]): Promise<DataRig> {
 
 function archiveText(rig: DataRig, record: unknown): string {
   let text = '';
-  encodeSaveData(record, (t) => { text = t; });
+  encodeSaveData(record, (t) => { text = t ?? ''; });
   rig.h.tick();
   return text;
 }
@@ -144,13 +145,86 @@ describe('saving', () => {
     expect(rig.h.storage.dump()).toEqual({ localOpenId: id, oAuth2: expect.any(String) });
   });
 
-  it('calls back once every registered module has been stored', async () => {
+  // Each fault is set before the call; what it returns runs right after the call.
+  it.each<[string, (rig: DataRig) => (() => void) | undefined, boolean]>([
+    ['every archive stored', () => undefined, true],
+    ['storage refusing every write', (rig) => {
+      vi.spyOn(rig.h.storage, 'setItem').mockImplementation(() => {}); // a full quota: the store logs and keeps nothing
+      return undefined;
+    }, false],
+    ['a record that cannot be encoded', (rig) => {
+      const record = rig.mgr.getModuleData('StageMgr')!;
+      record[9] = record;
+      return undefined;
+    }, false],
+    ['a wipe before the archives are stored', (rig) => () => rig.mgr.clearSaveData(), false],
+  ])('calls back once, when all modules are done, telling whether they were stored: %s', async (_case, fault, ok) => {
     const rig = (await dataRig()).load();
-    let done = 0;
-    rig.mgr.saveAllModuleData(() => { done++; });
-    expect(done).toBe(0);
     rig.h.tick(3);
-    expect(done).toBe(1);
+    const after = fault(rig);
+    const heard: boolean[] = [];
+    expect(() => rig.mgr.saveAllModuleData((stored) => heard.push(stored))).not.toThrow();
+    after?.();
+    rig.h.tick(3);
+    expect(heard).toEqual([ok]);
+  });
+
+  it('lets a wipe during the start-up decoding win over the archives still being read', async () => {
+    const first = (await dataRig()).load();
+    first.modules.get('StageMgr')!.setDataByKey('name', 'old', true);
+    first.h.tick(3);
+    const second = await dataRig({ storage: first.h.storage.dump() });
+    second.h.tick();
+    GlobalEvent.emit('GAME_CONFIG_INITED'); // the archives are now decoding
+    second.mgr.clearSaveData();
+    second.h.runUntil(() => second.mgr.isAllDataLoaded, 5);
+    second.h.tick(3);
+    expect(second.modules.get('StageMgr')!.getDataByKey('name', '')).toBe('');
+    const third = await restartOn(second);
+    expect(third.modules.get('StageMgr')!.getDataByKey('name', '')).toBe('');
+  });
+});
+
+describe('saving when the page hides', () => {
+  /** Hides the page and runs only the frame that delivers the notice. */
+  function hideFrame(rig: DataRig): void {
+    rig.h.host.hide();
+    rig.h.tick(1, 0);
+  }
+
+  it('stores a change of the frame before in the hide frame itself', async () => {
+    const rig = (await dataRig()).load();
+    rig.h.tick(3);
+    rig.modules.get('ShopMgr')!.setDataByKey('name', 'just before', true);
+    hideFrame(rig);
+    const after = await restartOn(rig);
+    expect(after.modules.get('ShopMgr')!.getDataByKey('name', '')).toBe('just before');
+  });
+
+  it('stores an archive still waiting for its frame, and writes at once while hidden', async () => {
+    const rig = (await dataRig()).load();
+    rig.h.tick(3);
+    const [shop, stage] = [rig.modules.get('ShopMgr')!, rig.modules.get('StageMgr')!];
+    shop.setDataByKey('name', 'encoded', true);
+    rig.h.tick(1); // encoded, stored on the next frame
+    hideFrame(rig);
+    stage.setDataByKey('name', 'while hidden', true);
+    const after = await restartOn(rig);
+    expect(after.modules.get('ShopMgr')!.getDataByKey('name', '')).toBe('encoded');
+    expect(after.modules.get('StageMgr')!.getDataByKey('name', '')).toBe('while hidden');
+  });
+
+  it('goes back to one write per frame once the page shows', async () => {
+    const rig = (await dataRig()).load();
+    rig.h.tick(3);
+    rig.h.hideFor(1000);
+    const shop = rig.modules.get('ShopMgr')!;
+    const written = vi.spyOn(rig.h.storage, 'setItem');
+    shop.setDataByKey('name', 'a', true);
+    shop.setDataByKey('name', 'b', true);
+    expect(written.mock.calls.filter((c) => c[0] === 'player_data_0_ShopMgr')).toHaveLength(0);
+    rig.h.tick(3);
+    expect(written.mock.calls.filter((c) => c[0] === 'player_data_0_ShopMgr')).toHaveLength(1);
   });
 });
 

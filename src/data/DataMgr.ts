@@ -8,7 +8,7 @@ import { base642json } from '../framework/TransportEncoding';
 import { releaseRootModel } from '../framework/utils/lookup';
 import { checkOpenIdSign, getOpenIdEncodeKey, getOpenIdSign } from '../framework/utils/signatures';
 import { OpenIdHelper } from '../platform/OpenIdHelper';
-import { requirePlatformUtils, serverTime } from './channelServices';
+import { platformUtilsFor, serverTime } from './channelServices';
 import type { PlatformUtils } from '../platform/PlatformUtils';
 import { isJsonObject, type ModuleRecord } from './ModuleRecord';
 import { checkServerConfig, configRequestData, configRequestUrl, CONFIG_PORT, isSwitchOn, type ServerConfig } from './serverConfig';
@@ -47,11 +47,13 @@ export class DataMgr extends PlayerAccount {
   configPort = CONFIG_PORT;
   /** Raised by every wipe: pending saves and archives in compression from before it are dropped. */
   saveGeneration = 0;
+  /** Between "ON_GAME_HIDE" and "ON_GAME_SHOW": writes reach storage at once. */
+  isHidden = false;
   private readonly writer = new SaveArchiveWriter((key, text) => this.storeArchive(key, text));
   private configRequested = false;
   private loadRound = 0;
   private allLoadedRound = -1;
-  private readonly storeWaiters: { keys: Set<string>; then: () => void }[] = [];
+  private readonly storeWaiters: { keys: Set<string>; ok: boolean; then: (ok: boolean) => void }[] = [];
 
   override onLoad(): void {
     game.addPersistRootNode(this.node);
@@ -65,12 +67,15 @@ export class DataMgr extends PlayerAccount {
     this.isNewPlayer = true;
     this.isAllDataLoaded = false;
     this.archiveKey = Define.PLAYER_ARCHIVE_KEY;
-    this.platform = this.channel().getChannelId();
+    this.isHidden = false;
+    this.platform = this.channel()?.getChannelId() ?? '';
     this.configHost = Settings.gameServerHost;
     this.configPort = CONFIG_PORT;
     GlobalEvent.on('CLEAR_SAVE_DATA', this.clearSaveData, this);
     GlobalEvent.on('CLEAR_SAVE_DATA_NOT_CLEAR_ID', this.clearSaveDataNotClearId, this);
     GlobalEvent.on('RESTART_GAME', this.restartGame, this);
+    GlobalEvent.on('ON_GAME_HIDE', this.onGameHide, this);
+    GlobalEvent.on('ON_GAME_SHOW', this.onGameShow, this);
   }
 
   override start(): void {
@@ -166,6 +171,7 @@ export class DataMgr extends PlayerAccount {
       return;
     }
     const channel = this.channel();
+    if (!channel) return;
     const data = configRequestData(this.getOpenId(), this.platform, channel.getGameVersion());
     channel.sendXhrPost(url, Define.SERVER_RESPONSE_TIME_OUT, data,
       (body) => this.setServerConfig(base642json(body)),
@@ -196,7 +202,7 @@ export class DataMgr extends PlayerAccount {
   // ---- loading ------------------------------------------------------------------------------
 
   loadData(): void {
-    this.channel().initSDK();
+    this.channel()?.initSDK();
     this.isAllDataLoaded = false;
     const config = Engine.current.globals.get('ConfigMgr') as { isConfigInit?: boolean } | undefined;
     if (config?.isConfigInit) this.loadLocalData();
@@ -206,11 +212,14 @@ export class DataMgr extends PlayerAccount {
   /** Reads every registered module's archive; decoding is asynchronous, so the records arrive later. */
   loadLocalData(): void {
     const round = ++this.loadRound;
+    const generation = this.saveGeneration;
     this.dataLoadList.clear();
     this.loadDataVersion();
     for (const name of [...this.moduleList]) {
       this.loadModuleData(name, (record) => {
-        if (round === this.loadRound) this.onLoadModuleData(name, record);
+        if (round !== this.loadRound) return;
+        // A wipe while the archives were decoding: what they held is gone.
+        this.onLoadModuleData(name, generation === this.saveGeneration ? record : null);
       });
     }
     this.checkAllDataLoaded();
@@ -218,20 +227,31 @@ export class DataMgr extends PlayerAccount {
 
   /** Always answers once: a missing archive at once, a stored one when decoded (null when unreadable). */
   loadModuleData(name: string, then: (record: ModuleRecord | null) => void): void {
-    const text = sys.localStorage.getItem(this.getModuleSaveKey(name));
-    if (!text) {
-      then(null);
-      return;
-    }
-    decodeSaveDate(text, (record) => {
-      if (isJsonObject(record)) {
-        then(record as ModuleRecord);
+    let answered = false;
+    const answer = (record: ModuleRecord | null): void => {
+      if (answered) return;
+      answered = true;
+      then(record);
+    };
+    try {
+      const text = sys.localStorage.getItem(this.getModuleSaveKey(name));
+      if (!text) {
+        answer(null);
         return;
       }
-      // An unreadable archive must not stall the start: the module starts with a new record.
-      log.warn(`DataMgr: the archive of ${name} cannot be read; it starts anew`);
-      then(null);
-    });
+      decodeSaveDate(text, (record) => {
+        if (isJsonObject(record)) {
+          answer(record as ModuleRecord);
+          return;
+        }
+        // An unreadable archive must not stall the start: the module starts with a new record.
+        log.warn(`DataMgr: the archive of ${name} cannot be read; it starts anew`);
+        answer(null);
+      });
+    } catch (e) {
+      log.error(`DataMgr: reading the archive of ${name} failed; it starts anew`, e);
+      answer(null);
+    }
   }
 
   onLoadModuleData(name: string, record: ModuleRecord | null): void {
@@ -281,24 +301,47 @@ export class DataMgr extends PlayerAccount {
 
   // ---- saving -------------------------------------------------------------------------------
 
-  /** Encodes the cached record now; the newest request for a module is the one that reaches storage. */
+  /**
+   * Encodes the cached record now; the newest request for a module is the one that reaches
+   * storage, a frame later (at once while the page is hidden).
+   */
   saveModuleData(name: string): void {
     const record = this.dataCache.get(name);
     if (!record) return; // wiped since: nothing of it may come back
     this.writer.write(this.getModuleSaveKey(name), record);
     this.updateDataVersion();
+    if (this.isHidden) this.writer.flush();
   }
 
-  /** Writes every registered module; `then` runs once all of them have reached storage. */
-  saveAllModuleData(then?: () => void): void {
+  /**
+   * Writes every registered module; `then` runs once all of them are done, with false when
+   * any did not reach storage (refused, unencodable, or dropped by a wipe).
+   */
+  saveAllModuleData(then?: (ok: boolean) => void): void {
     const keys = new Set<string>();
-    for (const name of this.moduleList) {
-      if (!this.dataCache.has(name)) continue;
-      keys.add(this.getModuleSaveKey(name));
-      this.saveModuleData(name);
+    const names = this.moduleList.filter((name) => this.dataCache.has(name));
+    for (const name of names) keys.add(this.getModuleSaveKey(name));
+    // Registered before the writes: while hidden they are stored at once.
+    if (then && keys.size > 0) this.storeWaiters.push({ keys, ok: true, then });
+    for (const name of names) this.saveModuleData(name);
+    if (keys.size === 0) then?.(true);
+  }
+
+  /**
+   * The page is being hidden and may be closed without showing again: every save asked for
+   * reaches storage in this frame, and later ones at once until it shows.
+   */
+  onGameHide(): void {
+    this.isHidden = true;
+    for (const name of [...this.moduleList]) {
+      const module = Engine.current.globals.get(name) as { flushSave?(): void } | undefined;
+      module?.flushSave?.();
     }
-    if (keys.size === 0) then?.();
-    else if (then) this.storeWaiters.push({ keys, then });
+    this.writer.flush();
+  }
+
+  onGameShow(): void {
+    this.isHidden = false;
   }
 
   loadDataVersion(): number {
@@ -320,14 +363,22 @@ export class DataMgr extends PlayerAccount {
     return this.dataVersion;
   }
 
-  private storeArchive(key: string, text: string): void {
-    sys.localStorage.setItem(key, text);
+  /** Stores one archive and tells the waiters whether it is there (storage refuses quietly). */
+  private storeArchive(key: string, text: string | undefined): void {
+    let ok = false;
+    if (text !== undefined) {
+      const storage = sys.localStorage;
+      storage.setItem(key, text);
+      ok = storage.getItem(key) === text;
+      if (!ok) log.warn(`DataMgr: storage did not keep the archive "${key}"`);
+    }
     for (let i = 0; i < this.storeWaiters.length; i++) {
       const w = this.storeWaiters[i]!;
-      w.keys.delete(key);
+      if (!w.keys.delete(key)) continue;
+      if (!ok) w.ok = false;
       if (w.keys.size > 0) continue;
       this.storeWaiters.splice(i--, 1);
-      w.then();
+      w.then(w.ok);
     }
   }
 
@@ -337,12 +388,13 @@ export class DataMgr extends PlayerAccount {
     // Raised first: pending saves and archives in compression are from before the wipe.
     this.saveGeneration++;
     this.writer.dropPending();
-    this.storeWaiters.length = 0;
+    const waiters = this.storeWaiters.splice(0);
     this.dataVersion = 0;
     this.dataCache.clear();
     const storage = sys.localStorage;
     for (const name of this.moduleList) storage.removeItem(this.getModuleSaveKey(name));
     storage.removeItem(STORAGE_KEY.DATA_VERSION);
+    for (const w of waiters) w.then(false); // what they waited for will never be stored
   }
 
   clearSaveData(): void {
@@ -370,8 +422,8 @@ export class DataMgr extends PlayerAccount {
 
   onLogout(): void {}
 
-  private channel(): PlatformUtils {
-    return requirePlatformUtils('DataMgr');
+  private channel(): PlatformUtils | undefined {
+    return platformUtilsFor('DataMgr');
   }
 }
 registerClass('DataMgr', DataMgr);

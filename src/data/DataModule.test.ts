@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { decodeSaveDate } from '../framework/SaveArchive';
-import { encodeDisguisedInt } from '../framework/DisguisedInt';
+import { DISGUISED_INT_MAX, encodeDisguisedInt } from '../framework/DisguisedInt';
+import { nodeHarness } from '../framework/frameworkHarness';
 import type { TestHarness } from '../engine/testing/TestHarness';
 import { GlobalEvent } from '../framework/GlobalEvent';
-import { dataRig, type DataRig, type SampleModule } from './dataFixture';
+import { dataRig, SampleModule, type DataRig } from './dataFixture';
 import type { ModuleRecord } from './ModuleRecord';
 
 function readArchive(h: TestHarness, text: string | null): ModuleRecord | undefined {
@@ -146,5 +147,66 @@ describe('disguised whole numbers', () => {
     const text = shop._data[6] as string;
     shop._data[6] = text.slice(0, -1) + String((Number(text.at(-1)) + 1) % 10);
     expect(shop.getIntData1('coins', 4)).toBe(4);
+  });
+});
+
+describe('disguised whole numbers written out of range', () => {
+  it.each([
+    ['negative', -5, 0],
+    ['fractional, rounded down', 2.4, 2],
+    ['fractional, rounded up', 2.5, 3],
+    ['beyond exact numbers', 1e20, DISGUISED_INT_MAX],
+    ['the largest exact one', DISGUISED_INT_MAX, DISGUISED_INT_MAX],
+    ['infinite', Infinity, DISGUISED_INT_MAX],
+    ['not a number', NaN, 0],
+  ])('hold a value %s as the nearest one a pair can carry, a pair that still checks', async (_case, value, held) => {
+    const rig = await loaded();
+    const shop = rig.modules.get('ShopMgr')!;
+    shop.setIntData('coins', 7);
+    shop.setIntData('coins', value);
+    expect(shop.getIntData('coins', -1, true)).toBe(held);
+    shop.initIntData('coins', value);
+    expect(shop.getIntData('coins', -1, true)).toBe(held);
+    shop.setIntData1('coins', value);
+    expect(shop.getIntData1('coins', -1)).toBe(held);
+    expect(rig.calls.filter((c) => c.name === 'ADD_DATA_CHEAT')).toEqual([]);
+  });
+});
+
+describe('a saved module used wrongly', () => {
+  const accessors: [string, (m: SampleModule) => unknown, unknown][] = [
+    ['getDataKey', (m) => m.getDataKey('nope'), -1],
+    ['getDataByKey', (m) => m.getDataByKey('nope', 'dflt'), 'dflt'],
+    ['setDataByKey', (m) => m.setDataByKey('nope', 1, true), undefined],
+    ['getIntData', (m) => m.getIntData('nope', 9, true), 9],
+    ['initIntData', (m) => m.initIntData('nope', 1), undefined],
+    ['setIntData', (m) => m.setIntData('nope', 1, true), undefined],
+    ['getIntData1', (m) => m.getIntData1('nope', 9), 9],
+    ['setIntData1', (m) => m.setIntData1('nope', 1, true), undefined],
+  ];
+
+  it.each(accessors)('%s of an unknown field answers the default, logs once and leaves the record alone', async (_name, use, expected) => {
+    const rig = await loaded();
+    const shop = rig.modules.get('ShopMgr')!;
+    const before = JSON.stringify(shop._data);
+    expect(use(shop)).toBe(expected);
+    expect(use(shop)).toBe(expected);
+    expect(JSON.stringify(shop._data)).toBe(before);
+    expect(rig.h.engine.log.count('"nope" is not one of its fields')).toBe(1);
+  });
+
+  it('keeps its record in memory, and says why once, when the scene has no save manager', async () => {
+    let module: SampleModule | undefined;
+    const h = await nodeHarness((n) => { module = n.addComponent(SampleModule); }, { node: 'ShopMgr' });
+    const shop = module!;
+    expect(() => {
+      shop.loadData();
+      shop.setDataByKey('name', 'x', true);
+      shop.setIntData('coins', 4, true);
+      h.tick(3);
+    }).not.toThrow();
+    expect([shop.getDataByKey('name', ''), shop.getIntData('coins', 0, true)]).toEqual(['x', 4]);
+    expect(h.engine.log.count('the save manager "DataMgr" must load before')).toBe(1);
+    expect(h.storage.length).toBe(0);
   });
 });

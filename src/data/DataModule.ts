@@ -1,6 +1,6 @@
-import { Engine, game } from '../engine';
+import { Engine, game, log } from '../engine';
 import { Define } from '../framework/Define';
-import { decodeDisguisedInt, encodeDisguisedInt, type DisguisedInt } from '../framework/DisguisedInt';
+import { decodeDisguisedInt, encodeDisguisedInt, toDisguisedIntValue, type DisguisedInt } from '../framework/DisguisedInt';
 import { decodeIntNumber, decodeIntNumber1, encodeIntNumber1 } from '../framework/utils/checkText';
 import { encodeNumber } from '../framework/utils/numberDisguise';
 import { getLocalizedString } from '../framework/utils/localized';
@@ -30,6 +30,8 @@ export abstract class DataModule extends BaseModule {
   encodeKey = 0;
   /** Save generation of the save manager when the pending write was asked for. */
   private saveGeneration = 0;
+  /** Faults already logged (unknown field names, a missing save manager): a reader in every frame logs once. */
+  private readonly loggedFaults = new Set<string>();
 
   override onLoad(): void {
     this._data = {};
@@ -38,7 +40,7 @@ export abstract class DataModule extends BaseModule {
     this.dataKey = new Map();
     this.initDataKey();
     this.moduleName = this.node.name;
-    this.saveManager().registDataModule(this.moduleName);
+    this.saveManager()?.registDataModule(this.moduleName);
     Engine.current.globals.set(this.moduleName, this);
     game.addPersistRootNode(this.node);
     this.on('LOAD_ALL_MODULE_DATA', this.loadData);
@@ -63,15 +65,21 @@ export abstract class DataModule extends BaseModule {
     this.keyList.push(name);
   }
 
+  /** The position of a field; -1 (logged) for a name the module does not have. */
   getDataKey(name: string): number {
     const pos = this.dataKey.get(name);
-    if (pos === undefined) throw new Error(`DataModule "${this.moduleName}": "${name}" is not one of its fields (add it in initDataKey)`);
-    return pos;
+    if (pos !== undefined) return pos;
+    if (!this.loggedFaults.has(`field ${name}`)) {
+      this.loggedFaults.add(`field ${name}`);
+      log.error(`DataModule "${this.moduleName}": "${name}" is not one of its fields (add it in initDataKey); reads give the default, writes are dropped`);
+    }
+    return -1;
   }
 
   /** The stored value; a missing one is replaced by the default (the very object, not a copy), unsaved. */
   getDataByKey<T>(name: string, defaultValue: T): T {
     const pos = this.getDataKey(name);
+    if (pos < 0) return defaultValue;
     const v = this._data[pos];
     if (v === undefined || v === null) {
       this._data[pos] = defaultValue;
@@ -81,7 +89,9 @@ export abstract class DataModule extends BaseModule {
   }
 
   setDataByKey(name: string, value: unknown, doSave = false): void {
-    this._data[this.getDataKey(name)] = value;
+    const pos = this.getDataKey(name);
+    if (pos < 0) return;
+    this._data[pos] = value;
     if (doSave) this.save();
   }
 
@@ -94,6 +104,7 @@ export abstract class DataModule extends BaseModule {
 
   getIntData(name: string, defaultValue = 0, check = false): number {
     const pos = this.getDataKey(name);
+    if (pos < 0) return defaultValue;
     const pair = this._data[pos];
     if (pair === undefined || pair === null) {
       this._data[pos] = encodeDisguisedInt(defaultValue, this.getEncodeKey(pos));
@@ -111,15 +122,18 @@ export abstract class DataModule extends BaseModule {
 
   initIntData(name: string, value: number): void {
     const pos = this.getDataKey(name);
+    if (pos < 0) return;
     this._data[pos] = encodeDisguisedInt(value, this.getEncodeKey(pos));
   }
 
   /**
    * Over a pair whose halves disagree the old check half is kept, so the field stays
-   * mismatched and keeps reporting; only `force` writes a fresh pair.
+   * mismatched and keeps reporting; only `force` writes a fresh pair. The value is stored
+   * as the whole number of at least 0 that a pair can hold.
    */
   setIntData(name: string, value: number, doSave = false, force = false): void {
     const pos = this.getDataKey(name);
+    if (pos < 0) return;
     const key = this.getEncodeKey(pos);
     const pair = this._data[pos];
     if (pair !== undefined && pair !== null && !force) {
@@ -127,7 +141,7 @@ export abstract class DataModule extends BaseModule {
       const code = this.checkHalf(pair, pos);
       if (old !== code) {
         this.emit('ADD_DATA_CHEAT', this.moduleName, name, { v1: old, v2: code });
-        this._data[pos] = { v: encodeNumber(value), k: (pair as Partial<DisguisedInt>).k };
+        this._data[pos] = { v: encodeNumber(toDisguisedIntValue(value)), k: (pair as Partial<DisguisedInt>).k };
       } else {
         this._data[pos] = encodeDisguisedInt(value, key);
       }
@@ -140,9 +154,10 @@ export abstract class DataModule extends BaseModule {
   /** The self-checking single-text form; a text that fails its own checks reads as the default. */
   getIntData1(name: string, defaultValue = 0): number {
     const pos = this.getDataKey(name);
+    if (pos < 0) return defaultValue;
     const text = this._data[pos];
     if (text === undefined || text === null) {
-      this._data[pos] = encodeIntNumber1(defaultValue, this.getEncodeKey(pos));
+      this._data[pos] = encodeIntNumber1(toDisguisedIntValue(defaultValue), this.getEncodeKey(pos));
       return defaultValue;
     }
     return decodeIntNumber1(typeof text === 'string' ? text : undefined, this.getEncodeKey(pos), defaultValue);
@@ -150,7 +165,8 @@ export abstract class DataModule extends BaseModule {
 
   setIntData1(name: string, value: number, doSave = false): void {
     const pos = this.getDataKey(name);
-    this._data[pos] = encodeIntNumber1(value, this.getEncodeKey(pos));
+    if (pos < 0) return;
+    this._data[pos] = encodeIntNumber1(toDisguisedIntValue(value), this.getEncodeKey(pos));
     if (doSave) this.save();
   }
 
@@ -164,8 +180,8 @@ export abstract class DataModule extends BaseModule {
   /** The handler of "LOAD_ALL_MODULE_DATA": adopts the cached record or starts a new one. */
   loadData(): void {
     const mgr = this.saveManager();
-    this.encodeKey = mgr.getEncodeKey();
-    const cached = mgr.getModuleData(this.moduleName);
+    this.encodeKey = mgr?.getEncodeKey() ?? 0;
+    const cached = mgr?.getModuleData(this.moduleName);
     if (cached) {
       this.setData(cached);
     } else {
@@ -187,24 +203,37 @@ export abstract class DataModule extends BaseModule {
     this.setDataByKey('module_version', this.moduleVersion);
     this.setDataByKey('timestamp', 0);
     this.setDataByKey('is_locked', this.initLock ? LOCK_STATE.LOCKED : LOCK_STATE.UNLOCKED);
-    this.saveManager().setModuleData(this.moduleName, this._data);
+    this.saveManager()?.setModuleData(this.moduleName, this._data);
   }
 
   setData(record: ModuleRecord): void {
     this._data = record;
   }
 
-  /** Asks for one write on the next frame; several requests in a frame make one write. */
+  /**
+   * Asks for one write on the next frame; several requests in a frame make one write.
+   * While the page is hidden no next frame may come, so the write is made at once.
+   */
   save(): void {
+    const mgr = this.saveManager();
+    if (!mgr) return;
     this.unschedule(this._save);
-    this.saveGeneration = this.saveManager().saveGeneration;
-    this.scheduleOnce(this._save);
+    this.saveGeneration = mgr.saveGeneration;
+    if (mgr.isHidden) this._save();
+    else this.scheduleOnce(this._save);
+  }
+
+  /** Makes a write still waiting for its frame now (the page is being hidden). */
+  flushSave(): void {
+    if (!this.isScheduled(this._save)) return;
+    this.unschedule(this._save);
+    this._save();
   }
 
   _save(): void {
     const mgr = this.saveManager();
     // A wipe of the save since the request: this write would bring the wiped record back.
-    if (this.saveGeneration !== mgr.saveGeneration) return;
+    if (!mgr || this.saveGeneration !== mgr.saveGeneration) return;
     this.setDataByKey('timestamp', serverTime());
     mgr.saveModuleData(this.moduleName);
   }
@@ -266,9 +295,12 @@ export abstract class DataModule extends BaseModule {
     return false;
   }
 
-  protected saveManager(): DataMgr {
+  /** The save manager; without it (logged once) the module keeps its record in memory only. */
+  protected saveManager(): DataMgr | undefined {
     const mgr = Engine.current.globals.get('DataMgr') as DataMgr | undefined;
-    if (!mgr) throw new Error(`DataModule "${this.moduleName || this.node.name}": the save manager "DataMgr" must load before every saved module`);
+    if (mgr || this.loggedFaults.has('no save manager')) return mgr;
+    this.loggedFaults.add('no save manager');
+    log.error(`DataModule "${this.moduleName || this.node.name}": the save manager "DataMgr" must load before every saved module; nothing is saved`);
     return mgr;
   }
 }

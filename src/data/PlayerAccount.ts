@@ -3,7 +3,7 @@ import { Define } from '../framework/Define';
 import { GlobalEvent } from '../framework/GlobalEvent';
 import { UiMgr } from '../framework/UiMgr';
 import type { BirthDate } from '../platform/platformCalendar';
-import { requirePlatformUtils } from './channelServices';
+import { platformUtilsFor } from './channelServices';
 
 const MINOR_TIME_TEXT = '检测到您未成年，限制游戏时间为每周五、周六、周日及法定节假日的20:00-21:00';
 /** Above every panel of the default layers. */
@@ -68,8 +68,8 @@ export abstract class PlayerAccount extends Component {
   /** A minor outside the allowed hours is shown the rule; closing it ends the game. */
   checkAntiAddiction(then: () => void): void {
     const birthday = this.playerBothday;
-    const platform = requirePlatformUtils('DataMgr');
-    if (birthday === null || platform.isAdult(birthday) || !platform.isAntiAddictionTime()) {
+    const platform = platformUtilsFor('DataMgr');
+    if (birthday === null || !platform || platform.isAdult(birthday) || !platform.isAntiAddictionTime()) {
       then();
       return;
     }

@@ -52,4 +52,15 @@ describe('the days played', () => {
     expect(rig.calls.filter((c) => c.name === 'DAILY_RESET').map((c) => c.args[0])).toEqual([2]);
     expect(rig.h.logs).toContain('每日重置成功！');
   });
+
+  it('resets as the page shows again when midnight passed while it was hidden', async () => {
+    const rig = await start(Date.UTC(2026, 0, 5, 15)); // 23:00 local
+    rig.h.hideFor(2 * 3600_000); // the loop, and the midnight timer with it, held still
+    expect(dates(rig)).toEqual([20260105, 20260106]);
+    expect(rig.calls.filter((c) => c.name === 'DAILY_RESET').map((c) => c.args[0])).toEqual([2]);
+    rig.h.advance(3700); // the old timer's time: no second reset
+    expect(rig.calls.filter((c) => c.name === 'DAILY_RESET')).toHaveLength(1);
+    rig.h.hideFor(60_000); // shown again on the same day
+    expect(rig.calls.filter((c) => c.name === 'DAILY_RESET')).toHaveLength(1);
+  });
 });

@@ -1,5 +1,6 @@
 import { log, registerClass } from '../engine';
-import { requirePlatformUtils } from './channelServices';
+import { getDateNumber, getTodayLeftTime } from '../framework/utils/calendar';
+import { platformUtilsFor } from './channelServices';
 import { DataModule } from './DataModule';
 
 /** PlayerMgr's own addition to its field keys (an integrity setting: it must never change). */
@@ -7,7 +8,8 @@ export const PLAYER_KEY_OFFSET = 11;
 
 /**
  * Keeps the days on which the game ran and sends the daily reset: at start-up on a new
- * day, and at every local midnight while the game runs.
+ * day, at every local midnight while the game runs, and when the page shows again (its
+ * timer holds still while the page is hidden, so a midnight passed away would come late).
  */
 export class PlayerMgr extends DataModule {
   override onLoad(): void {
@@ -22,11 +24,16 @@ export class PlayerMgr extends DataModule {
 
   override initData(): void {
     super.initData();
-    this.setDataByKey('date_list', [requirePlatformUtils('PlayerMgr').getDateNumber()]);
+    this.setDataByKey('date_list', [this.today()]);
   }
 
   override getEncodeKey(position: number): number {
     return super.getEncodeKey(position) + PLAYER_KEY_OFFSET;
+  }
+
+  override onDataLoaded(): void {
+    super.onDataLoaded();
+    this.on('ON_GAME_SHOW', this.checkNewDay);
   }
 
   getPlayDays(): number {
@@ -36,12 +43,12 @@ export class PlayerMgr extends DataModule {
   /** Records a new local day and announces it; then waits for the next midnight. */
   checkNewDay(): void {
     this.unschedule(this.checkNewDay);
-    const platform = requirePlatformUtils('PlayerMgr');
+    const platform = platformUtilsFor('PlayerMgr');
     // One second past midnight, so the date has surely turned when this runs again.
-    const left = platform.getTodayLeftTime() + 1;
+    const left = (platform?.getTodayLeftTime() ?? getTodayLeftTime()) + 1;
     log.log(`距離每日重置還剩${(left / 3600).toFixed(1)}小時`);
     this.scheduleOnce(this.checkNewDay, left);
-    const today = platform.getDateNumber();
+    const today = this.today();
     const list = this.dateList();
     const last = list.at(-1);
     // A clock set back adds nothing until the date passes the last day recorded.
@@ -50,6 +57,11 @@ export class PlayerMgr extends DataModule {
     this.save();
     this.emit('DAILY_RESET', list.length);
     log.log('每日重置成功！');
+  }
+
+  /** The channel's local date; the device's when the channel services are missing (logged). */
+  private today(): number {
+    return platformUtilsFor('PlayerMgr')?.getDateNumber() ?? getDateNumber();
   }
 
   /** The record's own list: a damaged field starts again from an empty one. */

@@ -158,6 +158,22 @@ describe('AudioMgr music', () => {
     expect(plays(h, 'music').map((c) => c.clip)).toEqual(['game_bgm_battle']);
   });
 
+  it('starts a music once when it is asked for again while its clip still loads (A, B, A)', async () => {
+    const { h, mgr } = await setup({ bundles: ['bgm'] });
+    const provider = h.provider as StaticProvider;
+    provider.hold('bgm:game_bgm_main').hold('bgm:game_bgm_battle');
+    mgr.playBGM('game_bgm_main');
+    h.tick();
+    mgr.playBGM('game_bgm_battle');
+    h.tick();
+    mgr.playBGM('game_bgm_main');
+    h.tick();
+    provider.release();
+    h.drainLoads().tick(3);
+    expect(plays(h, 'music').map((c) => c.clip)).toEqual(['game_bgm_main']);
+    expect(mgr.playingBGM).toBe('game_bgm_main');
+  });
+
   it('ignores the music already playing, and starts it again after stopBGM', async () => {
     const { h, mgr } = await setup({ bundles: ['bgm'] });
     mgr.playBGM('game_bgm_main');

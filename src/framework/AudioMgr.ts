@@ -50,8 +50,8 @@ export class AudioMgr extends Component {
 
   private _bgmVolume = 1;
   private _effectVolume = 1;
-  /** The music id whose clip is on its way, so asking again does not load it twice. */
-  private loadingBgm: string | null = null;
+  /** Music ids whose clips are on their way, so asking again (A, B, A) neither loads nor starts one twice. */
+  private readonly loadingBgm = new Set<string>();
 
   override onLoad(): void {
     game.addPersistRootNode(this.node);
@@ -60,7 +60,7 @@ export class AudioMgr extends Component {
     this.muteCount = 0;
     this.playingBGM = null;
     this.isPlayingBgm = false;
-    this.loadingBgm = null;
+    this.loadingBgm.clear();
     this.playingEffects = [];
     this.audioClipList.clear();
 
@@ -122,7 +122,7 @@ export class AudioMgr extends Component {
     if (this.isPlayingBgm && id === this.playingBGM) return;
     this.playingBGM = id;
     // The clip on its way starts it, as long as it is still the wanted music then.
-    if (this.loadingBgm === id) return;
+    if (this.loadingBgm.has(id)) return;
     this.startWantedBgm();
   }
 
@@ -142,9 +142,10 @@ export class AudioMgr extends Component {
     if (!row) return;
     const cached = this.audioClipList.get(id);
     if (cached) { this.startBgmClip(id, cached, row); return; }
-    this.loadingBgm = id;
+    if (this.loadingBgm.has(id)) return;
+    this.loadingBgm.add(id);
     bundle.load(row.url, AudioClip, (err, clip) => {
-      if (this.loadingBgm === id) this.loadingBgm = null;
+      this.loadingBgm.delete(id);
       if (err || !clip) { log.warn(`AudioMgr: music clip "${row.url}" did not load`); return; }
       this.audioClipList.set(id, clip);
       this.startBgmClip(id, clip, row);

@@ -112,6 +112,22 @@ describe('GlobalEvent', () => {
     expect(heard).toEqual(['b']);
   });
 
+  it.each([
+    ['an on listener', (cb: () => void) => GlobalEvent.on('E', cb)],
+    ['a once listener', (cb: () => void) => GlobalEvent.once('E', cb)],
+    ['a listener with a target', (cb: () => void) => GlobalEvent.on('E', cb, { id: 't' })],
+  ])('goes on past %s that throws: the others hear it, the emitter does not, the log names the event', (_case, subscribe) => {
+    const heard: string[] = [];
+    GlobalEvent.on('E', () => heard.push('before'));
+    subscribe(() => { throw new Error('broken listener'); });
+    GlobalEvent.on('E', () => { heard.push('after'); GlobalEvent.emit('NESTED'); });
+    GlobalEvent.on('NESTED', () => heard.push('nested'));
+    expect(() => GlobalEvent.emit('E')).not.toThrow();
+    expect(heard).toEqual(['before', 'after', 'nested']);
+    expect(engine.log.entries.filter((e) => e.level === 'error' && e.text.includes('"E"'))).toHaveLength(1);
+    expect(engine.log.count('broken listener')).toBe(1);
+  });
+
   it('keeps one bus per engine and registers it as a global', () => {
     let n = 0;
     GlobalEvent.on('E', () => n++);

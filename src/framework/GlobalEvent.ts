@@ -12,7 +12,8 @@ interface Subscription {
 
 /**
  * The bus behind GlobalEvent. Delivery is synchronous, in subscription order, and nested
- * emits finish first. An identical (event, callback, target) is not added twice. `emit`
+ * emits finish first; a listener that throws is logged with the event's name and the
+ * others still hear it. An identical (event, callback, target) is not added twice. `emit`
  * walks a snapshot: a subscription removed during delivery is skipped, one added during
  * delivery hears the next emit.
  */
@@ -63,7 +64,12 @@ export class EventBus {
     for (const s of list.slice()) {
       if (s.removed) continue;
       if (s.once) this.removeWhere(name, this.subs.get(name) ?? [], (x) => x === s);
-      s.callback.call(s.target, a1, a2, a3, a4, a5);
+      try {
+        s.callback.call(s.target, a1, a2, a3, a4, a5);
+      } catch (e) {
+        // One broken listener must neither silence the others nor break the emitter.
+        log.error(`GlobalEvent: a listener of "${name}" failed:`, e);
+      }
     }
   }
 

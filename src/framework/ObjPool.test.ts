@@ -49,6 +49,28 @@ describe('ObjPool', () => {
     expect(stray.isValid).toBe(false);
   });
 
+  it.each([
+    ['pooled', true],
+    ['destroyed', false],
+  ])('counts a node returned twice once (%s)', async (_kind, useCache) => {
+    const { h, pool } = await poolRig(useCache);
+    const a = take(pool, 'Zombie');
+    const b = take(pool, 'Zombie');
+    h.tick();
+    pool.putObj('Zombie', a.got[0]);
+    pool.putObj('Zombie', a.got[0]);
+    expect(pool.objCount).toBe(1);
+    h.expectLog('returned twice');
+    pool.putObj('Zombie', b.got[0]);
+    expect(pool.isEmpty()).toBe(true);
+    // Handed out again, the node may come back again.
+    if (useCache) {
+      const again = take(pool, 'Zombie');
+      pool.putObj('Zombie', again.got[0]);
+      expect(pool.isEmpty()).toBe(true);
+    }
+  });
+
   it('ignores a return without a node, the count included', async () => {
     const { pool } = await poolRig();
     pool.putObj('Zombie', null);

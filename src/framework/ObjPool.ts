@@ -15,6 +15,8 @@ export class ObjPool extends Component {
   private readonly _pool_list = new Map<string, NodePool>();
   /** Requests made minus nodes returned. */
   private _obj_count = 0;
+  /** Nodes already given back and not handed out since, so a second return is not counted again. */
+  private readonly returned = new WeakSet<Node>();
 
   get objCount(): number { return this._obj_count; }
 
@@ -32,6 +34,7 @@ export class ObjPool extends Component {
       }
       const node = pool.get();
       if (node) {
+        this.returned.delete(node);
         cb(node);
         return;
       }
@@ -49,6 +52,11 @@ export class ObjPool extends Component {
   /** Takes a node back: pooled when its name has a pool, destroyed otherwise. */
   putObj(name: string, node: Node | null | undefined): void {
     if (!node) return;
+    if (this.returned.has(node)) {
+      log.warn(`ObjPool: node "${node.name}" returned twice; counted once`);
+      return;
+    }
+    this.returned.add(node);
     const pool = this.useCache ? this._pool_list.get(name) : undefined;
     if (pool && node.isValid) pool.put(node);
     else if (node.isValid) node.destroy();

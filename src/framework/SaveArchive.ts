@@ -1,5 +1,5 @@
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
-import { Engine, sys } from '../engine';
+import { Engine, log, sys } from '../engine';
 import { ARCHIVE_ENTRY_NAME, ARCHIVE_FILLER_MAX, ARCHIVE_HEAD_OFFSET } from './integrityConstants';
 import { decodeStandardBase64, encodeStandardBase64 } from './utils/base64';
 import { _getCharByDigit, _getDigitByChar, _getRandomCharStr, randomInt } from './utils/codeLetters';
@@ -14,6 +14,12 @@ import { _getCharByDigit, _getDigitByChar, _getRandomCharStr, randomInt } from '
  */
 
 export type SaveRecord = Record<string, unknown>;
+
+/**
+ * The most a stored archive may inflate to. Records are a few kilobytes; anything near this
+ * is damage or a zip bomb, refused from the zip's header before any inflating.
+ */
+export const ARCHIVE_INFLATE_MAX = 16 * 1024 * 1024;
 
 function later(fn: () => void): void {
   Engine.current.queueIo(fn);
@@ -34,30 +40,34 @@ function zipNow(text: string): string {
 
 /** The record of a base64 zip, or undefined when anything about it is wrong. */
 function unzipNow(base64: unknown): SaveRecord | undefined {
-  if (typeof base64 !== 'string') return undefined;
-  const bytes = decodeStandardBase64(base64);
-  if (!bytes || bytes.length === 0) return undefined;
-  let text: string;
   try {
-    const files = unzipSync(bytes, { filter: (f) => f.name === ARCHIVE_ENTRY_NAME });
+    if (typeof base64 !== 'string') return undefined;
+    const bytes = decodeStandardBase64(base64);
+    if (!bytes || bytes.length === 0) return undefined;
+    let taken = false;
+    // Only the first "data.txt" is inflated, and only when its size is within the cap: the
+    // inflater writes into a buffer of the declared size, so the cap bounds the work too.
+    const files = unzipSync(bytes, {
+      filter: (f) => {
+        if (taken || f.name !== ARCHIVE_ENTRY_NAME) return false;
+        taken = true;
+        return f.originalSize <= ARCHIVE_INFLATE_MAX;
+      },
+    });
     const entry = files[ARCHIVE_ENTRY_NAME];
     if (!entry) return undefined;
-    text = strFromU8(entry);
-  } catch {
-    return undefined; // not a zip, or a damaged one
-  }
-  if (text === '') return {};
-  try {
+    const text = strFromU8(entry);
+    if (text === '') return {};
     const value: unknown = JSON.parse(text);
     return typeof value === 'object' && value !== null ? (value as SaveRecord) : undefined;
   } catch {
-    return undefined;
+    return undefined; // not base64 of a zip, a damaged zip, or no JSON inside
   }
 }
 
 /** Zips the text as "data.txt" and hands the base64 of the zip to done. */
 export function zipData(text: string, done: (base64: string) => void): void {
-  const base64 = zipNow(text);
+  const base64 = zipNow(String(text));
   later(() => done(base64));
 }
 
@@ -67,15 +77,35 @@ export function unzipData(base64: string, done: (record: SaveRecord | undefined)
   later(() => done(record));
 }
 
-/** The archive text of the record as it is now; later changes to the record do not reach it. */
-export function encodeSaveData(record: unknown, done: (text: string) => void): void {
+/**
+ * The archive text of the record as it is now, or undefined (logged) for a record that has
+ * no JSON text: a cycle, a BigInt, a throwing toJSON.
+ */
+export function encodeSaveDataNow(record: unknown): string | undefined {
+  let json: string | undefined;
+  try {
+    json = JSON.stringify(record ?? {});
+  } catch (e) {
+    log.error('SaveArchive: the record cannot be written as JSON; no archive', e);
+    return undefined;
+  }
+  if (typeof json !== 'string') {
+    log.error('SaveArchive: the record has no JSON text; no archive');
+    return undefined;
+  }
   const l1 = randomInt(1, ARCHIVE_FILLER_MAX);
   const l2 = randomInt(1, ARCHIVE_FILLER_MAX);
   const head = _getCharByDigit(l1, ARCHIVE_HEAD_OFFSET) + _getCharByDigit(l2, ARCHIVE_HEAD_OFFSET);
-  const filler1 = _getRandomCharStr(l1);
-  const filler2 = _getRandomCharStr(l2);
-  const json = JSON.stringify(record ?? {});
-  zipData(json, (body) => done(head + filler1 + body + filler2));
+  return head + _getRandomCharStr(l1) + zipNow(json) + _getRandomCharStr(l2);
+}
+
+/**
+ * The archive text of the record as it is now; later changes to the record do not reach it.
+ * A record that cannot be written answers undefined.
+ */
+export function encodeSaveData(record: unknown, done: (text: string | undefined) => void): void {
+  const text = encodeSaveDataNow(record);
+  later(() => done(text));
 }
 
 /** The record of an archive text; undefined (once, later) for anything that is not a valid archive. */

@@ -1,38 +1,53 @@
-import { encodeSaveData } from './SaveArchive';
+import { Engine } from '../engine';
+import { encodeSaveDataNow } from './SaveArchive';
 
-type Encoder = (record: unknown, done: (text: string) => void) => void;
+/** The archive text of a record, or undefined when it has none. */
+type Encoder = (record: unknown) => string | undefined;
+type Later = (fn: () => void) => void;
 
 /**
- * Writes archives to storage so that the newest request always wins: archives of one key
- * may be in compression at once, and only the completion of the latest request for that
- * key is stored. `dropPending` (a wipe of the save) discards everything still in flight,
- * so a late completion cannot bring a wiped archive back.
+ * Writes archives to storage so that the newest request always wins. A record is encoded
+ * when it is written (later changes do not reach that archive) and stored in a later
+ * frame; only the latest request of a key is stored. `flush` stores everything in flight
+ * now (the page is being hidden and may never run another frame); `dropPending` (a wipe of
+ * the save) discards it, so a late completion cannot bring a wiped archive back.
+ *
+ * The store receives undefined for a record that could not be encoded.
  */
 export class SaveArchiveWriter {
-  private readonly latest = new Map<string, number>();
-  private seq = 0;
-  private generation = 0;
+  private readonly pending = new Map<string, { text: string | undefined }>();
 
-  constructor(private readonly store: (key: string, text: string) => void, private readonly encode: Encoder = encodeSaveData) {}
+  constructor(
+    private readonly store: (key: string, text: string | undefined) => void,
+    private readonly encode: Encoder = encodeSaveDataNow,
+    private readonly later: Later = (fn) => { Engine.current.queueIo(fn); },
+  ) {}
 
   write(key: string, record: unknown): void {
-    const mine = ++this.seq;
-    const gen = this.generation;
-    this.latest.set(key, mine);
-    this.encode(record, (text) => {
-      if (gen !== this.generation || this.latest.get(key) !== mine) return;
-      this.latest.delete(key);
-      this.store(key, text);
+    const entry = { text: this.encode(record) };
+    this.pending.set(key, entry);
+    this.later(() => {
+      if (this.pending.get(key) !== entry) return; // a newer write, a flush or a wipe came first
+      this.pending.delete(key);
+      this.store(key, entry.text);
     });
   }
 
-  /** Whether a write of the key is still in compression. */
+  /** Whether a write of the key still waits for its frame. */
   isPending(key: string): boolean {
-    return this.latest.has(key);
+    return this.pending.has(key);
+  }
+
+  /** Stores every waiting archive now. */
+  flush(): void {
+    for (const [key, entry] of [...this.pending]) {
+      if (this.pending.get(key) !== entry) continue; // stored by a nested flush
+      this.pending.delete(key);
+      this.store(key, entry.text);
+    }
   }
 
   dropPending(): void {
-    this.generation++;
-    this.latest.clear();
+    this.pending.clear();
   }
 }

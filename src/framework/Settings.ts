@@ -1,9 +1,10 @@
 import settings from '../../settings.json';
 
 /**
- * Settings read at build time from settings.json at the repository root. Secrets among
- * them (the signature salt) are handed only to the routines that need them: never log,
- * show or copy them.
+ * Settings fixed at build time: settings.json at the repository root, whose secrets the build
+ * fills in from settings.local.json or the environment (tools/buildSettings.ts). A build carries
+ * only the secrets it uses, so a missing one reads as an empty text. Secrets (the signature salt,
+ * the app key) are handed only to the routines that need them: never log, show or copy them.
  */
 type SettingsFile = Record<string, unknown>;
 const file: SettingsFile = settings;

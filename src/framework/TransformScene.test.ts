@@ -97,6 +97,23 @@ describe('a scene change behind the fade', () => {
   });
 });
 
+describe('a scene change asked from a callback of the last one', () => {
+  it.each<[string, boolean, 'load' | 'finish']>([
+    ['the finish callback', false, 'finish'],
+    ['the finish callback, without the cover prefab', true, 'finish'],
+    ['the load callback, without the cover prefab', true, 'load'],
+  ])('is served from %s', async (_n, dropCover, from) => {
+    const { h } = await ready({ dropCover });
+    const next = (): void => Utils.loadSceneWithTransform('main', 'main');
+    Utils.loadSceneWithTransform('battle', 'battle', from === 'load' ? next : undefined, from === 'finish' ? next : undefined);
+    h.settle();
+    expect(h.scene.name).toBe('main');
+    expect(sceneBuilds.get('battle')).toBe(1);
+    expect(h.logs.filter((l) => l.includes('already running'))).toEqual([]);
+    expect(cover(h)).toBeNull();
+  });
+});
+
 describe('when the transition cannot run as planned', () => {
   it('loads the scene directly without its prefab, callbacks in order', async () => {
     const { h, bus } = await ready({ dropCover: true });

@@ -134,6 +134,8 @@ export class TransformScene extends Component {
   }
 
   onFinished(): void {
+    // Over before the caller hears it, so the finish callback may start the next change.
+    transitionEnded(this);
     const cb = this.finishCallback;
     this.finishCallback = null;
     cb?.();

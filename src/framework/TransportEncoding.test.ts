@@ -55,4 +55,12 @@ describe('transport encoding', () => {
     expect(base64ex.test()).toBe(true);
     expect(engine.log.has('[base64ex]')).toBe(true);
   });
+
+  it('answers {} for a body of five million symbols, and sends a value without JSON text as null', () => {
+    expect(base642json('NM' + 'A'.repeat(5_000_000) + 'SL')).toEqual({});
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    expect(json2base64(cyclic)).toBe(json2base64(null));
+    expect(engine.log.count('cannot be written as JSON')).toBe(1);
+  });
 });

@@ -29,8 +29,15 @@ function decodeArrayBufferBase64(text: string): Uint8Array | '{}' {
   return decodeBase64Lenient(text, index) ?? '{}';
 }
 
+/** A value without JSON text (a cycle, a BigInt) is sent as null, logged, rather than thrown at the sender. */
 function encodeJson(value: unknown): string {
-  const json = JSON.stringify(value) ?? 'null';
+  let json: string;
+  try {
+    json = JSON.stringify(value) ?? 'null';
+  } catch (e) {
+    log.error('base64ex: the value cannot be written as JSON; null is sent', e);
+    json = 'null';
+  }
   return TRANSPORT_FRONT_MARKER + encodeBufferBase64(new TextEncoder().encode(json)) + TRANSPORT_END_MARKER;
 }
 

@@ -234,6 +234,32 @@ describe('panels and scene changes', () => {
     expect(h.scene.name).toBe('main');
   });
 
+  it.each<[string, (old: Node) => void]>([
+    ['closes', (old) => old.getComponent(TracePanelScript)!.closePanel()],
+    ['is destroyed', (old) => old.destroy()],
+  ])('after clearUI, an old instance that %s leaves the new instance marked open', async (_n, endOld) => {
+    const { h } = await ready();
+    UiMgr.openPanel('ItemsPanel', { content: 'old' });
+    h.settle();
+    const old = instance('ItemsPanel');
+    UiMgr.clearUI();
+    UiMgr.openPanel('ItemsPanel', { content: 'new' });
+    h.settle();
+    const fresh = instance('ItemsPanel');
+    expect(fresh).not.toBe(old);
+    endOld(old);
+    h.settle();
+    expect(UiMgr.isUiOpened('ItemsPanel')).toBe(true);
+    // so a further request still waits for the new instance to close
+    UiMgr.openPanel('ItemsPanel', { content: 'queued' });
+    h.settle();
+    expect(script('ItemsPanel').lastOptions?.content).toBe('new');
+    UiMgr.closePanel('ItemsPanel');
+    h.settle();
+    expect(instance('ItemsPanel')).toBe(fresh);
+    expect(script('ItemsPanel').lastOptions?.content).toBe('queued');
+  });
+
   it('do_not_cache loads each request anew, and closePanel cannot reach it', async () => {
     const { h } = await ready();
     UiMgr.openPanel('ItemsPanel', { do_not_cache: true });

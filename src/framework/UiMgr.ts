@@ -15,6 +15,8 @@ class UiState {
   readonly waitForOpenUI = new Map<string, PanelOptions[]>();
   /** Set while a panel is opening, open or closing. */
   readonly currOpenedUiList = new Map<string, boolean>();
+  /** The instance each open mark belongs to, so an instance forgotten by clearUI cannot clear a newer one's mark. */
+  readonly markHolders = new Map<string, Node>();
   /** Cached instances by panel name. */
   readonly uiList = new Map<string, Node>();
   /** Panels whose prefab is on its way. */
@@ -78,6 +80,7 @@ function show(s: UiState, name: string, node: Node, options: PanelOptions): void
     failOpen(name, options);
     return;
   }
+  s.markHolders.set(name, node);
   if (options.justLoad && panel.panel) panel.panel.scale = 0;
   panel.open(options);
   if (s.closeOnShow.delete(name)) panel.close(null, false);
@@ -145,6 +148,7 @@ export const UiMgr = {
     const s = state();
     s.uiList.clear();
     s.currOpenedUiList.clear();
+    s.markHolders.clear();
     s.closeOnShow.clear();
   },
 
@@ -159,15 +163,21 @@ export const UiMgr = {
   onUiPanelDestroyed(name: string, node: Node, wasOpen: boolean): void {
     const s = state();
     if (s.uiList.get(name) === node) s.uiList.delete(name);
-    if (wasOpen) UiMgr.onUiPanelClosed(name);
+    if (wasOpen) UiMgr.onUiPanelClosed(name, node);
   },
 
-  onUiPanelClosed(name: string): void {
-    UiMgr.clearFromOpenedList(name);
+  onUiPanelClosed(name: string, node?: Node): void {
+    UiMgr.clearFromOpenedList(name, node);
     UiMgr.checkWaitOpenUi(name);
   },
 
-  clearFromOpenedList(name: string): void { state().currOpenedUiList.delete(name); },
+  /** Clears the open mark; given an instance, only when the mark is that instance's. */
+  clearFromOpenedList(name: string, node?: Node): void {
+    const s = state();
+    if (node && s.markHolders.get(name) !== node) return;
+    s.currOpenedUiList.delete(name);
+    s.markHolders.delete(name);
+  },
 
   /** Opens the oldest queued request of the panel, when it can open now; otherwise it keeps its place. */
   checkWaitOpenUi(name: string): void {

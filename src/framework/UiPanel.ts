@@ -221,7 +221,7 @@ export class UiPanel extends Component {
     this.node.active = false;
     this.node.removeFromParent();
     this._phase = 'closed';
-    UiMgr.clearFromOpenedList(name);
+    UiMgr.clearFromOpenedList(name, this.node);
     if (this.bgm) this.restoreMusic();
     for (const script of this.scripts()) script.onClosed();
     GlobalEvent.off('CLOSE_ALL_UI_PANEL', this.onCloseAll, this);

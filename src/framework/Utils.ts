@@ -1,3 +1,4 @@
+import { loadWithBlackMask } from './BlackMask';
 import * as archive from './SaveArchive';
 import { base642json, json2base64 } from './TransportEncoding';
 import * as bytes from './utils/bytes';
@@ -35,6 +36,7 @@ export const Utils = {
   hasLocalizedString: localized.hasLocalizedString,
   ...values,
   ...lookup,
+  loadWithBlackMask,
   ...disguise,
   ...checkText,
   _getCharByDigit: letters._getCharByDigit,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { director, el, game, Node } from '../engine';
-import { bootFramework } from './frameworkFixture';
+import { Component, director, el, game, Node, registerClass } from '../engine';
+import { bootFramework, standInBundles, testUiBundle } from './frameworkFixture';
 import { LoadingMask } from './LoadingMask';
 import { UiTip } from './UiTip';
 import { UiTipMgr } from './UiTipMgr';
@@ -129,5 +129,37 @@ describe('the black mask', () => {
     const target = touchTarget(h.scene);
     h.tick();
     expect(h.tap(target.node)).toBe(target.node);
+  });
+});
+
+/** The component a "LoadWithBlackMask" prefab would carry: it keeps the record it was given. */
+class BlackMaskLoaderProbe extends Component {
+  params: unknown = null;
+  init(params: unknown): void { this.params = params; }
+}
+registerClass('LoadWithBlackMask', BlackMaskLoaderProbe);
+
+describe('loadWithBlackMask', () => {
+  it('puts the prefab on the running scene and hands its component the record', async () => {
+    const build = (): Node => { const n = el('LoadWithBlackMask'); n.addComponent(BlackMaskLoaderProbe); return n; };
+    const { h } = await bootFramework({ bundles: standInBundles(testUiBundle({ LoadWithBlackMask: build })), settle: true });
+    const params = { sceneName: 'main' };
+    Utils.loadWithBlackMask(params);
+    expect(h.scene.getChildByName('LoadWithBlackMask')).toBeNull();
+    h.settle();
+    const probe = h.scene.getChildByName('LoadWithBlackMask')?.getComponent(BlackMaskLoaderProbe);
+    expect(probe?.params).toBe(params);
+  });
+
+  it.each<[string, Record<string, () => Node>, string]>([
+    ['no such prefab', {}, 'prefabs/LoadWithBlackMask'],
+    ['a prefab without the component', { LoadWithBlackMask: () => el('LoadWithBlackMask') }, 'has no LoadWithBlackMask'],
+  ])('with %s logs and leaves the scene as it was', async (_n, extra, text) => {
+    const { h } = await bootFramework({ bundles: standInBundles(testUiBundle(extra)), settle: true });
+    const before = h.scene.children.slice();
+    expect(() => Utils.loadWithBlackMask({})).not.toThrow();
+    h.settle();
+    h.expectLog(text);
+    expect(h.scene.children).toEqual(before);
   });
 });

@@ -10,7 +10,10 @@ describe('OpenIdHelper', () => {
     [61, ''],
     // 3845 = 1·62² + 0·62 + 1: the digits "ab" are written, the leading 1 is not.
     [3845, 'ab'],
-    [1_767_225_600_123, ''],
+    [1_767_225_600_123, 'lxHVI7'],
+    // a clock between whole milliseconds (the manual clock moves by frame times) counts whole ones
+    [3845.75, 'ab'],
+    [1_767_225_600_123.4, 'lxHVI7'],
   ])('an id made at clock %i has 16 symbols ending in the clock digits "%s"', (nowMs, tail) => {
     new TestHarness({ nowMs, seed: 7 });
     const id = OpenIdHelper.generateOpenId();

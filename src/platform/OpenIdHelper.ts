@@ -9,7 +9,8 @@ export const OpenIdHelper = {
   ALPHABET,
 
   generateOpenId(): string {
-    let t = sys.now() % 100_000_000_000;
+    // whole milliseconds: a fractional clock would index the alphabet between its symbols
+    let t = Math.floor(sys.now()) % 100_000_000_000;
     let digits = '';
     // The most significant digit is left out on purpose; the random head fills its place.
     while (t >= 62) {

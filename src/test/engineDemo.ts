@@ -139,6 +139,7 @@ export function bootEngineDemo(engine: Engine): () => object {
       name: state.name,
       hides: state.hides,
       realTime: engine.realTime,
+      time: engine.time,
       titleBox: { x: tb.x, y: tb.y, width: tb.width, height: tb.height },
       sprites: state.sprites.map((n) => ({ x: n.x, y: n.y })),
     };

@@ -1,9 +1,10 @@
 // A small showcase of the panel framework for the browser tests: a login scene with the framework's
 // nodes, a main scene whose buttons open a panel, show a toast and change scene behind the fade,
-// and a battle scene that reports ready. The page reads it through `read()`.
+// with a list that can be pulled down, and a battle scene that reports ready. The page reads it
+// through `read()`.
 import {
-  BlockInputEvents, Button, Canvas, Color, Component, defineBundle, director, el, game, Label, LabelOutline, Scene, Sprite,
-  SpriteFrame, StaticProvider, type Engine, type Node,
+  BlockInputEvents, Button, Canvas, Color, Component, defineBundle, director, el, game, Label, LabelOutline, Mask, Prefab, Scene,
+  ScrollView, Sprite, SpriteFrame, StaticProvider, type Engine, type Node,
 } from '../engine';
 import uiBundle from '../assets/bundles/ui';
 import { buildBlackMaskNode, buildLoadingMaskNode, buildUiTipMgrNode } from '../assets/ui/overlays';
@@ -13,6 +14,9 @@ import { AssetMgr } from '../framework/AssetMgr';
 import { Define } from '../framework/Define';
 import { installFrameworkHooks } from '../framework/FrameworkHooks';
 import { GlobalEvent } from '../framework/GlobalEvent';
+import { ListAdapter } from '../framework/listview/ListAdapter';
+import { ListItem } from '../framework/listview/ListItem';
+import { ListView } from '../framework/listview/ListView';
 import { TransformScene } from '../framework/TransformScene';
 import { UiComponent } from '../framework/UiComponent';
 import { UiMgr } from '../framework/UiMgr';
@@ -25,6 +29,8 @@ const WATCHED = ['START_OPEN_UI_DemoPanel', 'UI_PANEL_OPENED_DemoPanel', 'UI_PAN
 const events: string[] = [];
 const buttons = new Map<string, Node>();
 let battleTitle: Label | null = null;
+/** The list, its pull count, and its offsets at the last release and at the last rest. */
+let demoList: { sv: ScrollView; pulls: number; releasedAt: number | null; restAt: number | null } | null = null;
 
 function text(name: string, value: string, size: number, x = 0, y = 0): Node {
   const n = el(name, { x, y });
@@ -101,6 +107,55 @@ function buildDemoPanel(): Node {
   return root;
 }
 
+class DemoRow extends ListItem {
+  label: Label | null = null;
+  override onSetData(): void {
+    if (this.label) this.label.string = String(this.data);
+  }
+}
+
+/** Binds itself to its list once the list has set itself up. */
+class DemoAdapter extends ListAdapter {
+  list: ListView | null = null;
+  override start(): void { this.list?.setAdapter(this); }
+}
+
+const LIST_ROWS = 30;
+
+/** A list of 30 rows in a 600 × 300 window; each pull past its top counts on the line above it. */
+function buildDemoList(): Node {
+  const row = new Prefab('DemoRow', () => {
+    const label = text('Label', '', 32);
+    const n = paint(el('row', { w: 600, h: 70 }, label), new Color(70, 84, 108));
+    n.addComponent(DemoRow).label = label.getComponent(Label);
+    return n;
+  });
+  const content = el('content', { w: 600, h: 0 });
+  const view = el('view', { w: 600, h: 300 }, content);
+  view.addComponent(Mask);
+  const caption = text('Pulls', '下拉刷新', 30, 0, 180);
+  const root = paint(el('DemoList', { x: 0, y: -450, w: 600, h: 300 }, view, caption), new Color(28, 34, 44));
+  const sv = root.addComponent(ScrollView);
+  sv.content = content;
+  sv.horizontal = false;
+  const list = root.addComponent(ListView);
+  list.scrollView = sv;
+  list.itemTemplate = row;
+  list.spacing.y = 8;
+  const adapter = root.addComponent(DemoAdapter);
+  adapter.list = list;
+  adapter.setDataSet(Array.from({ length: LIST_ROWS }, (_, i) => `第 ${i + 1} 行`));
+  const state = { sv, pulls: 0, releasedAt: null as number | null, restAt: null as number | null };
+  demoList = state;
+  root.on('touch-up', () => { state.releasedAt = sv.getScrollOffset().y; state.restAt = null; });
+  root.on('scroll-ended', () => { state.restAt = sv.getScrollOffset().y; });
+  list.pullDown(() => {
+    state.pulls++;
+    caption.getComponent(Label)!.string = `下拉刷新 ×${state.pulls}`;
+  });
+  return root;
+}
+
 function buildLogin(): Scene {
   const s = new Scene('login');
   const c = canvasOf(s, 'stageBG/ui_ad_map_2_s');
@@ -127,6 +182,7 @@ function buildMain(): Scene {
   c.addChild(button('EnterBattle', '进入战斗', 0, -160, () => {
     Utils.loadSceneWithTransform('battle', 'battle', () => GlobalEvent.emit('START_BATTLE', 'main', 1));
   }));
+  c.addChild(buildDemoList());
   return s;
 }
 
@@ -168,6 +224,10 @@ export function bootFrameworkDemo(engine: Engine, speed = 1): () => Record<strin
       panel: panel ? { phase: panel.phase, frameScale: panel.panel?.scale ?? 1 } : null,
       cover: cover ? { opacity: cover.node.opacity, loading: cover.isLoading } : null,
       tips: scene ? scene.getComponentsInChildren(UiTip).map((t) => ({ text: t.contentLabel?.string ?? '', opacity: t.node.opacity })) : [],
+      list: demoList && demoList.sv.isValid ? {
+        centre: place(demoList.sv.node), offset: demoList.sv.getScrollOffset().y, moving: demoList.sv.isAutoScrolling(), pulls: demoList.pulls,
+        releasedAt: demoList.releasedAt, restAt: demoList.restAt,
+      } : null,
       events: events.slice(),
     };
   };

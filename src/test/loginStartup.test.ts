@@ -35,12 +35,14 @@ function startUp(o: { archives: boolean }): string[] {
 const START_UP_EVENTS = /^(BUNDLE_LOADED\(|NESSASERY_|ALL_BUNDLES|GAME_CONFIG_INITED|LOAD_ALL_MODULE_DATA|MODULE_DATA_LOADED|PLAYER_DATA_LOADED|GAME_LOADED|DAILY_RESET)/;
 
 /** The persistent nodes, in the order they come up. */
+const SAVED = ['StageMgr', 'ShopMgr', 'CardMgr', 'EnergyMgr', 'Activities', 'EconomicMgr', 'PlayerMgr', 'ExtraRewardMgr', 'GuideMgr'];
 const PERSISTENT = [
-  'UiTipMgr', 'AssetMgr', 'ConfigMgr', 'AudioMgr', 'LanguageMgr',
-  'PlatformUtils', 'Share', 'Ads', 'GameAnalytics', 'DataMgr', 'PlayerMgr', 'GuideMgr', 'GameMgr', 'LoadingMask', 'BlackMasK', 'Login',
+  'ItemMgr', 'UiTipMgr', 'AssetMgr', 'ConfigMgr', 'AudioMgr', 'LanguageMgr', 'PlatformUtils', 'Share', 'Ads', 'GameAnalytics', 'DataMgr',
+  ...SAVED, 'ModuleUnlockMgr', 'RedPointMgr', 'GameMgr', 'LoadingMask', 'BlackMasK', 'Login',
 ];
 /** The managers' globals, in the order they registered (GameAnalytics has none). */
-const GLOBALS = ['UiTipMgr', 'AssetMgr', 'ConfigMgr', 'AudioMgr', 'LanguageMgr', 'PlatformUtils', 'Share', 'Ads', 'DataMgr', 'PlayerMgr', 'GuideMgr', 'GameMgr', 'LoadingMask'];
+const GLOBALS = ['ItemMgr', 'UiTipMgr', 'AssetMgr', 'ConfigMgr', 'AudioMgr', 'LanguageMgr', 'PlatformUtils', 'Share', 'Ads', 'DataMgr',
+  ...SAVED, 'ModuleUnlockMgr', 'RedPointMgr', 'GameMgr', 'LoadingMask'];
 
 const rigs: LoginRig[] = [];
 async function boot(...a: Parameters<typeof bootLogin>): Promise<LoginRig> {
@@ -92,8 +94,7 @@ describe('the start-up into the login screen', () => {
     expect(first.data().isNewPlayer).toBe(true);
     expect(first.data()).toBeInstanceOf(CommonDataMgr); // bound through the channel table
 
-    expect(first.h.storage.getItem('player_data_0_GuideMgr')).not.toBeNull();
-    expect(first.h.storage.getItem('player_data_0_PlayerMgr')).not.toBeNull();
+    expect(SAVED.filter((m) => first.h.storage.getItem(`player_data_0_${m}`) === null)).toEqual([]); // every saved manager's record
     const shown = [...first.h.logs, ...Object.values(first.h.storage.dump())].join('\n');
     expect([shown.includes(settings.APP_KEY), shown.includes(settings.SIG_KEY)]).toEqual([false, false]);
     const second = await boot({ storage: first.h.storage.dump() });
@@ -155,6 +156,23 @@ describe('the start-up into the login screen', () => {
     second.h.advance(1);
     expect(second.h.scene.name).toBe(scene);
     expect(second.bus.only(/^START_BATTLE/)).toEqual(battleEvents);
+  });
+
+  it('becomes ready over a stored archive of five million characters, and only that module starts afresh', async () => {
+    const first = await boot();
+    first.untilReady();
+    (first.h.engine.globals.get('GuideMgr') as GuideFlagStandIn).setFlag('guide_battle', 1);
+    first.h.tick(3);
+    const huge = 'GGa' + 'A'.repeat(5_000_000) + 'b';
+    const second = await boot({ storage: { ...first.h.storage.dump(), player_data_0_PlayerMgr: huge } });
+    second.untilReady();
+    expect(second.data().openId).toBe(first.data().openId);
+    expect((second.h.engine.globals.get('GuideMgr') as GuideFlagStandIn).getFlag('guide_battle')).toBe(1);
+    expect(second.h.logs.filter((l) => l.includes('cannot be read'))).toEqual([
+      expect.stringContaining('the archive of PlayerMgr cannot be read; it starts anew'),
+    ]);
+    second.h.tick(3);
+    expect(second.h.storage.getItem('player_data_0_PlayerMgr')!.length).toBeLessThan(1000); // its new record
   });
 
   it('has a bundle for every name the asset manager loads', () => {

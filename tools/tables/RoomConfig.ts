@@ -104,13 +104,25 @@ function groupCount(w: Group, n: number): number {
   return w.to === w.from ? w.hi : w.lo + mulRound(w.hi - w.lo, n - w.from, w.to - w.from);
 }
 
+/**
+ * The opening's count in room n: the low end through room 10, then up to the high end at the last
+ * room. A stage of 10 rooms or fewer never passes room 10, so it rises over its own opening rooms
+ * instead (after any lead-in), reaching the high end at its last room.
+ */
+export function openingCount(p: StagePlan, n: number): number {
+  const o = p.opening;
+  if (p.rooms <= 10) {
+    const first = o.first ? o.first.through + 1 : 1;
+    return p.rooms === first ? o.hi : o.lo + mulRound(o.hi - o.lo, n - first, p.rooms - first);
+  }
+  return n <= 10 ? o.lo : o.lo + mulRound(o.hi - o.lo, n - 10, p.rooms - 10);
+}
+
 function openingEntry(p: StagePlan, n: number): string {
   const o = p.opening;
   if (o.first && n <= o.first.through) return spawn(0, o.first.ids, o.first.count, '0.2');
   const ids = typeof o.ids === 'string' ? o.ids : o.ids[(n - 1) % 2];
-  // Low end through room 10, then up to the high end at the last room.
-  const count = n <= 10 ? o.lo : o.lo + mulRound(o.hi - o.lo, n - 10, p.rooms - 10);
-  return spawn(0, ids, count, '0.2');
+  return spawn(0, ids, openingCount(p, n), '0.2');
 }
 
 function mainCount(s: number, n: number): number {

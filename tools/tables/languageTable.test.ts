@@ -111,6 +111,9 @@ describe('LanguageConfig languages', () => {
     ['en', 'TcoDesc_tco_hero1_2', '<b>警卫员</b>：伤害提升<color=#F78AF5>25%</color>'],
     ['en', 'revive_tip', '复活后可获得额外30银币，并恢复所有充能'],
     ['zhcn', 'TcoDesc_tco_support_1', '立即获得<color=#F78AF5>30</color>银币'],
+    ['zhcn', 'Property_addCoin', '产出'],
+    ['zhcn', 'Property_attack', '伤害'],
+    ['zhcn', 'coin', '金币'],
   ])('in %s, %s reads %s', (lang, id, expected) => {
     expect(getRawText(texts, id, lang)).toBe(expected);
   });

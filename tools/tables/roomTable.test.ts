@@ -4,7 +4,7 @@ import { computeCheckSum } from '../../src/config/checkSum';
 import { parseTimeLine, type TimeLineEvent } from '../../src/config/parseTimeLine';
 import { normalRooms, parseRoomConfig } from '../../src/config/RoomIndex';
 import { readKeyed, readTable, type JsonRow } from '../sheet';
-import { stagePlan, stretchTo20 } from './RoomConfig';
+import { openingCount, roomCount, stagePlan, stretchTo20 } from './RoomConfig';
 
 const rooms = readKeyed('RoomConfig');
 const keys = Object.keys(rooms);
@@ -44,6 +44,40 @@ describe('RoomConfig: the printed rooms', () => {
   it('brings the first zmb02, the boss and the banner of r1_7 at 10 s in that order', () => {
     const at10 = events('r1_7').filter((e) => Math.abs(e.frame - 10) < 1e-9).map((e) => `${e.func}:${e.params[0]}`);
     expect(at10.filter((e) => !e.startsWith('newMonster:zmb01'))).toEqual(['newMonster:zmb02', 'newMonster:zmb02_boss', 'showBattleFx:battleTipBoss']);
+  });
+});
+
+describe('RoomConfig: the opening group', () => {
+  /** [id, count] of each room's first entry, rooms 1 to the last. */
+  const openings = (s: number): [string, number][] => Array.from({ length: roomCount(s) }, (_, i) => {
+    const [, , id, count] = String(rooms[`r${s}_${i + 1}`].timeLine).split('|')[0].split(';');
+    return [id, Number(count)];
+  });
+
+  /** One room of `id` for each count. */
+  const kind = (id: string, ...counts: number[]): [string, number][] => counts.map((c) => [id, c]);
+  const times = (n: number, count: number): number[] => Array.from({ length: n }, () => count);
+
+  it.each<[number, [string, number][]]>([
+    // A short stage rises over its own opening rooms, after stage 2's lead-in of four rooms.
+    [1, kind('zmb01', ...times(7, 8))],
+    [2, [...kind('zmb01', 8, 8, 8, 8), ...kind('zmb05', 8, 9, 10, 10, 11, 12)]],
+    // The long ones hold the low end through room 10, then rise to the high end at the last room.
+    [3, kind('zmb05', ...times(10, 8), 9, 10, 10, 11, 12)],
+    [12, [...kind('zmb01', 8, 8, 8, 8), ...kind('zmb05', ...times(8, 8), ...times(5, 9), 10, 10, 10)]],
+  ])('stage %i spawns %j', (s, expected) => {
+    expect(openings(s)).toEqual(expected);
+  });
+
+  it('rises in every stage from the low end to the high end at the last room, never falling', () => {
+    for (let s = 1; s <= 20; s++) {
+      const p = stagePlan(s);
+      const start = p.opening.first ? p.opening.first.through + 1 : 1;
+      const counts = openings(s).slice(start - 1).map(([, c]) => c);
+      expect([counts[0], counts.at(-1)], `stage ${s}`).toEqual([p.opening.lo, p.opening.hi]);
+      expect(counts.every((c, i) => i === 0 || c >= counts[i - 1]), `stage ${s}`).toBe(true);
+      expect(counts.map((_, i) => openingCount(p, start + i)), `stage ${s}`).toEqual(counts);
+    }
   });
 });
 

@@ -1,8 +1,19 @@
 import { el, type ComponentCtor, type Node } from '../../engine';
 import { ConfigMgr } from '../../config/ConfigMgr';
+import { Activities } from '../../data/Activities';
+import { CardMgr } from '../../data/CardMgr';
 import '../../data/CommonDataMgr';
+import { EconomicMgr } from '../../data/EconomicMgr';
+import { EnergyMgr } from '../../data/EnergyMgr';
+import { ExtraRewardMgr } from '../../data/ExtraRewardMgr';
 import { GuideFlagStandIn } from '../../data/GuideFlagStandIn';
+import { ITEM_HANDLERS } from '../../data/ItemHandlers';
+import { ItemMgr } from '../../data/ItemMgr';
+import { ModuleUnlockMgr } from '../../data/ModuleUnlockMgr';
 import { PlayerMgr } from '../../data/PlayerMgr';
+import { RedPointMgr } from '../../data/RedPointMgr';
+import { ShopMgr } from '../../data/ShopMgr';
+import { StageMgr } from '../../data/StageMgr';
 import { AssetMgr } from '../../framework/AssetMgr';
 import { AudioMgr } from '../../framework/AudioMgr';
 import { BgmPlayer } from '../../framework/BgmPlayer';
@@ -15,6 +26,14 @@ import { buildBlackMaskNode, buildLoadingMaskNode, buildUiTipMgrNode } from '../
 function managerNode(name: string, component: ComponentCtor): Node {
   const n = el(name);
   n.addComponent(component);
+  return n;
+}
+
+/** The item manager first on its node, so its registry exists as the handlers register. */
+function itemMgrNode(): Node {
+  const n = el('ItemMgr');
+  n.addComponent(ItemMgr);
+  for (const handler of ITEM_HANDLERS) n.addComponent(handler);
   return n;
 }
 
@@ -37,7 +56,7 @@ function bgmPlayerNode(): Node {
  */
 export function buildLoginManagers(): Node[] {
   return [
-    // ItemMgr, with its item handlers and its pool of item icons, comes here.
+    itemMgrNode(),
     buildUiTipMgrNode(),
     managerNode('AssetMgr', AssetMgr),
     managerNode('ConfigMgr', ConfigMgr),
@@ -48,8 +67,17 @@ export function buildLoginManagers(): Node[] {
     // CardMgr (each with its pool), EnergyMgr, Activities, EconomicMgr, then PlayerMgr,
     // ExtraRewardMgr, GuideMgr, then ModuleUnlockMgr and RedPointMgr. Until the tutorial is
     // built, its node keeps the tutorial's flags with a stand-in.
+    managerNode('StageMgr', StageMgr),
+    managerNode('ShopMgr', ShopMgr),
+    managerNode('CardMgr', CardMgr),
+    managerNode('EnergyMgr', EnergyMgr),
+    managerNode('Activities', Activities),
+    managerNode('EconomicMgr', EconomicMgr),
     managerNode('PlayerMgr', PlayerMgr),
+    managerNode('ExtraRewardMgr', ExtraRewardMgr),
     managerNode('GuideMgr', GuideFlagStandIn),
+    managerNode('ModuleUnlockMgr', ModuleUnlockMgr),
+    managerNode('RedPointMgr', RedPointMgr),
     managerNode('GameMgr', GameMgr),
     bgmPlayerNode(),
     buildLoadingMaskNode(),

@@ -16,13 +16,15 @@ export class AssetManager implements SceneSource {
   private readonly bundles = new Map<string, Bundle>();
   private readonly loading = new Map<string, BundleCallback[]>();
   private pending = 0;
+  /** Bumped by a restart: completions of loads begun before it are dropped. */
+  private session = 0;
   private readonly host: BundleHost;
 
   constructor(private readonly engine: Engine, readonly provider: AssetProvider) {
     this.host = {
-      loadAsset: (b, path, done) => this.track((release) =>
-        this.provider.loadAsset(b.name, path, this.engine, (err) => { release(); done(err); })),
-      failLater: (done) => this.track((release) => this.engine.queueIo(() => { release(); done(); })),
+      loadAsset: (b, path, done) => this.track((settle) =>
+        this.provider.loadAsset(b.name, path, this.engine, (err) => { if (settle()) done(err); })),
+      failLater: (done) => this.track((settle) => this.engine.queueIo(() => { if (settle()) done(); })),
     };
   }
 
@@ -33,20 +35,19 @@ export class AssetManager implements SceneSource {
     const reply = once(cb);
     const have = this.bundles.get(name);
     if (have) {
-      this.track((release) => this.engine.queueIo(() => { release(); reply(null, have); }));
+      this.track((settle) => this.engine.queueIo(() => { if (settle()) this.answer(name, [reply], null, have); }));
       return;
     }
     const waiting = this.loading.get(name);
     if (waiting) { waiting.push(reply); return; }
     this.loading.set(name, [reply]);
-    this.track((release) => this.provider.loadBundle(name, this.engine, (err, data) => {
-      release();
+    this.track((settle) => this.provider.loadBundle(name, this.engine, (err, data) => {
+      if (!settle()) return;
       const cbs = this.loading.get(name) ?? [];
       this.loading.delete(name);
       let bundle: Bundle | null = null;
       if (!err && data) bundle = this.install(data);
-      const e = err ?? (bundle ? null : new Error(`bundle "${name}" could not be loaded`));
-      for (const c of cbs) c(e, bundle);
+      this.answer(name, cbs, err ?? (bundle ? null : new Error(`bundle "${name}" could not be loaded`)), bundle);
     }));
   }
 
@@ -62,6 +63,17 @@ export class AssetManager implements SceneSource {
     const b = new Bundle(data, this.host);
     this.bundles.set(b.name, b);
     return b;
+  }
+
+  /**
+   * The tree is torn down (a restart): loads still under way answer nobody, not even when their
+   * transfer ends later, so no callback of the old session runs in the new one. Bundles already
+   * loaded stay loaded.
+   */
+  cancelPending(): void {
+    this.session++;
+    this.pending = 0;
+    this.loading.clear();
   }
 
   /** The loaded bundle that declares scene `name`, if any. */
@@ -81,10 +93,31 @@ export class AssetManager implements SceneSource {
   /** Loads not yet called back (bundle and asset loads), for settle checks. */
   get pendingLoads(): number { return this.pending; }
 
-  private track(start: (release: () => void) => void): void {
+  /** Every caller waiting on a bundle hears the outcome, whatever an earlier one's callback does. */
+  private answer(name: string, cbs: BundleCallback[], err: Error | null, bundle: Bundle | null): void {
+    for (const c of cbs) {
+      try {
+        c(err, bundle);
+      } catch (e) {
+        this.engine.log.caught(`a loadBundle("${name}") callback`, e);
+      }
+    }
+  }
+
+  /**
+   * Counts a load until its completion calls `settle`, which answers whether to deliver it: only
+   * the first time, and only in the session that began it.
+   */
+  private track(start: (settle: () => boolean) => void): void {
+    const session = this.session;
     this.pending++;
-    let released = false;
-    start(() => { if (!released) { released = true; this.pending--; } });
+    let settled = false;
+    start(() => {
+      if (settled || session !== this.session) return false;
+      settled = true;
+      this.pending--;
+      return true;
+    });
   }
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Engine } from '../core/engine';
 import { Scene } from '../core/node';
+import { game } from '../core/director';
 import { AnimationClip } from '../anim/AnimationClip';
 import { SkeletonData } from '../anim/SkeletonData';
 import { AudioClip } from '../audio/AudioClip';
@@ -89,6 +90,18 @@ describe.each(providers)('loads through %s', (_name, make) => {
     expect(bundle.get('RoomConfig', JsonAsset)!.json.config).toEqual({ a: 1 });
     expect(bundle.get('Later', JsonAsset)!.json).toEqual({ b: 2 });
     expect(bundle.get('prefabs/Tip', Prefab)).toBeNull();
+  });
+
+  it('a caller whose callback throws leaves the others waiting on the bundle answered, each once', async () => {
+    const engine = new Engine({ quietLog: true, assets: make() });
+    const got: string[] = [];
+    assetManager.loadBundle('ui', () => { got.push('first'); throw new Error('caller broke'); });
+    assetManager.loadBundle('ui', (err) => got.push(err ? 'second failed' : 'second'));
+    assetManager.loadBundle('ui', (err) => got.push(err ? 'third failed' : 'third'));
+    for (let i = 0; i < 20; i++) { engine.tick(1 / 60); await new Promise((r) => setImmediate(r)); }
+    expect(got).toEqual(['first', 'second', 'third']);
+    expect(engine.log.has('a loadBundle("ui") callback threw: Error: caller broke')).toBe(true);
+    expect(assetsOf(engine).pendingLoads).toBe(0);
   });
 
   it('an unknown bundle fails once, asynchronously', async () => {
@@ -271,5 +284,59 @@ describe('through the TestHarness', () => {
     expect(got).toEqual([]);
     h.release('ui').drainLoads();
     expect(got).toEqual(['bundle', 'prefab failed']);
+  });
+});
+
+describe('a restart during a bundle load', () => {
+  /** Lets the imports of the dynamic provider through when opened. */
+  function gate(): { open(): void; importer: () => Promise<unknown> } {
+    let open = (): void => {};
+    const opened = new Promise<void>((r) => { open = r; });
+    return { open, importer: () => opened.then(() => ({ default: ui })) };
+  }
+
+  it.each<[string, () => { provider: AssetProvider; finish(): void }]>([
+    ['a static transfer dropped by the restart', () => {
+      const p = new StaticProvider([ui], { latency: { bundleFrames: 3 } });
+      return { provider: p, finish: () => {} };
+    }],
+    ['a static transfer held past the restart', () => {
+      const p = new StaticProvider([ui]).hold('ui');
+      return { provider: p, finish: () => { p.release('ui'); } };
+    }],
+    ['a dynamic import settling after the restart', () => {
+      const g = gate();
+      return { provider: new DynamicProvider({ bundles: { ui: g.importer } }), finish: g.open };
+    }],
+  ])('%s: the old caller is never answered, a new caller once', async (_case, make) => {
+    const { provider, finish } = make();
+    await provider.prepare?.();
+    const engine = new Engine({ quietLog: true, assets: provider });
+    engine.boot(() => new Scene('first'));
+    const got: string[] = [];
+    assetManager.loadBundle('ui', (err) => got.push(err ? 'old failed' : 'old'));
+    game.restart();
+    engine.tick(1 / 60);
+    assetManager.loadBundle('ui', (err, b) => got.push(err ? 'new failed' : `new ${b?.name}`));
+    finish();
+    for (let i = 0; i < 20; i++) { engine.tick(1 / 60); await new Promise((r) => setImmediate(r)); }
+    expect(got).toEqual(['new ui']);
+    expect(assetsOf(engine).pendingLoads).toBe(0);
+    assetManager.loadBundle('ui', () => got.push('cached'));
+    engine.tick(1 / 60);
+    expect(got).toEqual(['new ui', 'cached']);
+  });
+
+  it('an asset load under way answers nobody after the restart and is not counted as pending', async () => {
+    const { engine, bundle } = await loaded(new StaticProvider([ui], { latency: { assetFrames: 3 } }));
+    engine.boot(() => new Scene('first'));
+    const got: string[] = [];
+    bundle.load('prefabs/Tip', Prefab, () => got.push('old'));
+    game.restart();
+    engine.tick(1 / 60);
+    expect(assetsOf(engine).pendingLoads).toBe(0);
+    bundle.load('prefabs/Tip', Prefab, (err) => got.push(err ? 'new failed' : 'new'));
+    for (let i = 0; i < 5; i++) engine.tick(1 / 60);
+    expect(got).toEqual(['new']);
   });
 });

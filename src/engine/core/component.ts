@@ -111,6 +111,12 @@ export function getClassName(c: Component | Ctor<Component>): string {
   return typeof c === 'function' ? c.name : c.constructor.name;
 }
 
+/** Names a component's hook for the log: `Probe.update (node "A")`. */
+export function hookLabel(c: Component, hook: string): string {
+  const node = c.node as Node | undefined;
+  return `${getClassName(c)}.${hook} (node "${node?.name ?? ''}")`;
+}
+
 /** Resolves a class or a registered name; an unknown name answers null (and logs when asked). */
 export function resolveComponentType<T>(t: Ctor<T> | string, logMiss = false): Ctor<T> | null {
   if (typeof t !== 'string') return t;

@@ -10,6 +10,8 @@ export type SceneLike = Scene | { build(): Scene };
 /** Finds a scene by name in the loaded bundles; the returned loader calls back once, asynchronously. */
 export interface SceneSource {
   findScene(name: string): ((done: (err: Error | null, scene: SceneLike | null) => void) => void) | null;
+  /** The tree is torn down: loads under way must answer nobody, even when they end later. */
+  cancelPending?(): void;
 }
 
 /**
@@ -126,6 +128,7 @@ export class Director extends EventTarget {
     this.scene = null;
     s?.destroy();
     this.loading = null;
+    this.source?.cancelPending?.();
     e.tweens.clear();
     e.scheduler.clear();
     e.io.clear();

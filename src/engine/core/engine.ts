@@ -3,7 +3,8 @@ import { SeededRandom } from './random';
 import { ManualClock, hostTzOffsetMin, type Clock } from './clock';
 import { IoScheduler, type IoOptions } from './io';
 import { Lifecycle } from './lifecycle';
-import { Scheduler } from './scheduler';
+import { Scheduler, type TimerCallback, type TimerOwner } from './scheduler';
+import { Component, hookLabel } from './component';
 import { Director } from './director';
 import { EventTarget } from './event';
 import { currentEngine, setCurrentEngine } from './current';
@@ -99,7 +100,11 @@ export class Engine implements IoClock {
   frame = 0;
   /** Scaled game time in seconds. */
   time = 0;
-  /** Real (unscaled) seconds ticked. */
+  /**
+   * Real seconds since the engine started, as the clock tells them: a frozen frame that the web loop
+   * clamps still counts in full here. Never less than the frame times summed, so a clock set back
+   * does not stall it. Drives plain timers, HTTP time-outs and audio finishes.
+   */
   realTime = 0;
   tzOffsetMin: number;
   maxFrameDt: number;
@@ -108,8 +113,8 @@ export class Engine implements IoClock {
   readonly clock: Clock;
   readonly design: { width: number; height: number };
 
-  readonly io = new IoScheduler();
-  readonly scheduler = new Scheduler();
+  readonly io = new IoScheduler((label, err) => this.log.caught(label, err));
+  readonly scheduler = new Scheduler((owner, cb, err) => this.log.caught(timerLabel(owner, cb), err));
   readonly lifecycle: Lifecycle;
   readonly tweens: TweenManager;
   readonly input: TouchInput;
@@ -135,6 +140,8 @@ export class Engine implements IoClock {
 
   private readonly hooks = new Map<PhaseName, PhaseHook[]>(PHASES.map((p) => [p, []]));
   private readonly detachers: (() => void)[] = [];
+  /** The clock's reading when the engine started. */
+  private readonly startMs: number;
 
   constructor(o: EngineOptions = {}) {
     Engine.current = this;
@@ -142,6 +149,7 @@ export class Engine implements IoClock {
     this.random = new SeededRandom(o.seed ?? 1);
     this.storage = o.storage ?? new MemoryStorage();
     this.clock = o.clock ?? new ManualClock(o.nowMs);
+    this.startMs = this.clock.now();
     this.tzOffsetMin = o.tzOffsetMin ?? hostTzOffsetMin(this.clock.now());
     this.maxFrameDt = o.maxFrameDt ?? 0.25;
     this.design = o.design ?? { width: 720, height: 1280 };
@@ -205,9 +213,9 @@ export class Engine implements IoClock {
     this.realDt = realDt;
     this.frame++;
     this.log.frame = this.frame;
-    this.realTime += realDt;
     this.time += dt;
     this.clock.tick?.(realDt);
+    this.realTime = Math.max(this.realTime + realDt, (this.clock.now() - this.startMs) / 1000);
     this.io.setNow(this.frame, this.realTime * 1000);
     this.scheduler.setFrame(this.frame);
     this.tweens.setFrame(this.frame);
@@ -217,7 +225,8 @@ export class Engine implements IoClock {
     this.input.dispatch(); //                            2 input
     this.lifecycle.runStarts(this.frame); //             3 start
     this.lifecycle.runUpdate(dt); //                     4 update
-    this.tweens.step(dt); //                             5 actions
+    // Tween callbacks are not guarded one by one: a throw ends this tick's tween step, not the frame.
+    try { this.tweens.step(dt); } catch (err) { this.log.caught('the tween step', err); } // 5 actions
     this.runHooks('actions', dt, realDt);
     this.scheduler.step(dt); //                          6 scheduler
     this.lifecycle.runLateUpdate(dt); //                 7 lateUpdate, then relayout
@@ -247,6 +256,13 @@ export class Engine implements IoClock {
 
   private runHooks(phase: PhaseName, dt: number, realDt: number): void {
     const list = this.hooks.get(phase)!;
-    for (let i = 0; i < list.length; i++) list[i]!(dt, realDt);
+    for (let i = 0; i < list.length; i++) {
+      try { list[i]!(dt, realDt); } catch (err) { this.log.caught(`a hook of the "${phase}" phase`, err); }
+    }
   }
+}
+
+function timerLabel(owner: TimerOwner | null, cb: TimerCallback): string {
+  const what = `schedule(${cb.name || 'anonymous'})`;
+  return owner instanceof Component ? hookLabel(owner, what) : `scheduler: ${what}`;
 }

@@ -1,3 +1,5 @@
+import { currentEngine } from './current';
+
 /** Synchronous events: `emit` for plain notifications, `dispatchEvent` for capture/bubble along a parent chain. */
 
 export type Listener = (...args: any[]) => void;
@@ -33,7 +35,7 @@ class EntryList {
    * Calls the live entries in subscription order: with `event` (until it is stopped immediately), or
    * with the emit arguments. Entries added meanwhile wait for the next delivery.
    */
-  call(event: Event | null, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
+  call(owner: EventTarget, type: string, event: Event | null, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
     const items = this.items;
     const n = items.length;
     this.delivering++;
@@ -42,11 +44,14 @@ class EntryList {
         const e = items[i]!;
         if (e.removed) continue;
         if (e.once) this.remove(e);
-        if (event === null) e.cb.call(e.target, a1, a2, a3, a4, a5);
-        else {
-          e.cb.call(e.target, event);
-          if (event.propagationImmediateStopped) break;
+        // One broken listener must not keep the event from the others, nor reach the emitter.
+        try {
+          if (event === null) e.cb.call(e.target, a1, a2, a3, a4, a5);
+          else e.cb.call(e.target, event);
+        } catch (err) {
+          reportListenerError(owner, type, err);
         }
+        if (event !== null && event.propagationImmediateStopped) break;
       }
     } finally {
       if (--this.delivering === 0) this.sweep();
@@ -130,12 +135,15 @@ export class EventTarget {
     return false;
   }
 
-  /** Calls the bubble-phase subscribers now, in subscription order; nested emits complete first. */
+  /**
+   * Calls the bubble-phase subscribers now, in subscription order; nested emits complete first. A
+   * listener that throws is logged, and the others still hear the event.
+   */
   emit(type: string, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
     if (this._bubble === null) return;
     const list = this._bubble.get(type);
     if (list === undefined || list.items.length === 0) return;
-    list.call(null, a1, a2, a3, a4, a5);
+    list.call(this, type, null, a1, a2, a3, a4, a5);
   }
 
   /** Capture from the root down to this target, then (if the event bubbles) back up. */
@@ -173,7 +181,7 @@ export class EventTarget {
     const list = (capture ? this._capture : this._bubble)?.get(event.type);
     if (!list || list.items.length === 0) return;
     event.currentTarget = this;
-    list.call(event);
+    list.call(this, event.type, event);
   }
 
   private add(type: string, cb: Listener, target: unknown, useCapture: boolean, once: boolean): void {
@@ -188,4 +196,12 @@ export class EventTarget {
     if (list.find(cb, target)) return;
     list.items.push({ cb, target, once, removed: false });
   }
+}
+
+function reportListenerError(owner: EventTarget, type: string, err: unknown): void {
+  const name = (owner as { name?: unknown }).name;
+  const where = typeof name === 'string' ? `a listener of "${type}" on "${name}"` : `a listener of "${type}"`;
+  const engine = currentEngine() as ReturnType<typeof currentEngine> | undefined;
+  if (engine) engine.log.caught(where, err);
+  else console.error(`${where} threw:`, err);
 }

@@ -5,9 +5,11 @@ export interface IoOptions {
   frames?: number;
   /** Re-armed forever (an interval): left out of the settle count. */
   recurring?: boolean;
+  /** Names the completion in the log when it throws. */
+  label?: string;
 }
 
-interface IoEntry { id: number; fn: () => void; frame: number; dueFrame: number; dueMs: number; recurring: boolean }
+interface IoEntry { id: number; fn: () => void; frame: number; dueFrame: number; dueMs: number; recurring: boolean; label: string | undefined }
 
 /**
  * Completions from outside the frame (loads, HTTP, audio ends, plain timers) wait here and run in
@@ -21,6 +23,8 @@ export class IoScheduler implements IoQueue {
   private frame = 0;
   private realMs = 0;
 
+  constructor(private readonly report: (label: string, err: unknown) => void = (_l, err) => { throw err; }) {}
+
   /** Set by the engine at the start of each tick. */
   setNow(frame: number, realMs: number): void { this.frame = frame; this.realMs = realMs; }
 
@@ -33,6 +37,7 @@ export class IoScheduler implements IoQueue {
       dueFrame: timed ? this.frame + 1 : this.frame + Math.max(1, Math.floor(o.frames ?? 1)),
       dueMs: timed ? this.realMs + Math.max(0, o.delayMs!) : -Infinity,
       recurring: o.recurring === true,
+      label: o.label,
     });
     return id;
   }
@@ -81,11 +86,17 @@ export class IoScheduler implements IoQueue {
     try {
       for (; i < due.length; i++) {
         const e = due[i]!;
-        if (e.fn !== cancelled) e.fn();
+        if (e.fn === cancelled) continue;
+        // A completion that throws is reported; the others due with it still run this tick.
+        try {
+          e.fn();
+        } catch (err) {
+          this.report(e.label ?? 'an io completion', err);
+        }
       }
     } finally {
       this.batch = null;
-      // After a throw, the rest of the batch goes back to the queue rather than being lost.
+      // A report that throws (no engine log) ends the batch: the rest goes back to the queue.
       if (i < due.length - 1) this.entries = due.slice(i + 1).concat(this.entries);
     }
   }

@@ -1,4 +1,4 @@
-import { CompFlag, type Component } from './component';
+import { CompFlag, hookLabel, type Component } from './component';
 import { SafeList } from './safeList';
 import type { Engine } from './engine';
 import type { Node } from './node';
@@ -76,12 +76,12 @@ export class Lifecycle {
 
   load(c: Component): void {
     c._flags |= CompFlag.LOADED;
-    c.onLoad?.();
+    this.callHook(c, 'onLoad');
   }
 
   enable(c: Component): void {
     c._flags |= CompFlag.ENABLED;
-    c.onEnable?.();
+    this.callHook(c, 'onEnable');
     if ((c._flags & CompFlag.ENABLED) === 0) return;
     if ((c._flags & CompFlag.STARTED) === 0) {
       if ((c._flags & CompFlag.START_QUEUED) === 0) {
@@ -97,7 +97,7 @@ export class Lifecycle {
     c._flags &= ~CompFlag.ENABLED;
     if (c.update) this.updates.remove(c);
     if (c.lateUpdate) this.lates.remove(c);
-    c.onDisable?.();
+    this.callHook(c, 'onDisable');
   }
 
   // ---- destruction ------------------------------------------------------------------------
@@ -134,7 +134,7 @@ export class Lifecycle {
     this.engine.scheduler.unscheduleAll(c);
     this.engine.tweens.stopAllByTarget(c);
     // A component that never loaded never set anything up to tear down.
-    if (wasLoaded) c.onDestroy?.();
+    if (wasLoaded) this.callHook(c, 'onDestroy');
   }
 
   // ---- per-frame phases -------------------------------------------------------------------
@@ -149,7 +149,7 @@ export class Lifecycle {
         c._flags &= ~CompFlag.START_QUEUED;
         if ((c._flags & (CompFlag.ENABLED | CompFlag.DESTROYED | CompFlag.STARTED)) !== CompFlag.ENABLED) continue;
         c._flags |= CompFlag.STARTED;
-        c.start?.();
+        this.callHook(c, 'start');
         if ((c._flags & CompFlag.ENABLED) !== 0) this.join(c);
       }
     } finally {
@@ -171,8 +171,24 @@ export class Lifecycle {
 
   // Bound once, so the per-frame walks make no closures.
   private frameDt = 0;
-  private readonly callUpdate = (c: Component): void => { c.update!(this.frameDt); };
-  private readonly callLateUpdate = (c: Component): void => { c.lateUpdate!(this.frameDt); };
+  // A hook that throws is logged and the walk goes on, so one broken component does not stop the frame.
+  private readonly callUpdate = (c: Component): void => {
+    try { c.update!(this.frameDt); } catch (err) { this.failed(c, 'update', err); }
+  };
+  private readonly callLateUpdate = (c: Component): void => {
+    try { c.lateUpdate!(this.frameDt); } catch (err) { this.failed(c, 'lateUpdate', err); }
+  };
+
+  /** Calls a one-off hook; one that throws is logged and the lifecycle step goes on as if it returned. */
+  private callHook(c: Component, hook: 'onLoad' | 'onEnable' | 'start' | 'onDisable' | 'onDestroy'): void {
+    const fn = c[hook];
+    if (fn === undefined) return;
+    try { fn.call(c); } catch (err) { this.failed(c, hook, err); }
+  }
+
+  private failed(c: Component, hook: string, err: unknown): void {
+    this.engine.log.caught(hookLabel(c, hook), err);
+  }
 
   /** Components waiting for their start. */
   get pendingStarts(): number { return this.startQueue.length; }

@@ -16,6 +16,15 @@ export class Logger {
   count(text: string): number { return this.entries.filter((e) => e.text.includes(text)).length; }
   clear(): void { this.entries.length = 0; }
 
+  /**
+   * Logs an error thrown by a callback the engine called (a listener, a timer, a component hook),
+   * naming it by `where`, so the engine can go on with the others.
+   */
+  caught(where: string, err: unknown): void {
+    this.write('error', [`${where} threw:`, err]);
+    if (!this.quiet && err instanceof Error && err.stack) console.error(err.stack);
+  }
+
   private write(level: LogLevel, args: unknown[]): void {
     const text = args.map(formatArg).join(' ');
     this.entries.push({ level, text, frame: this.frame });

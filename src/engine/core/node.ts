@@ -22,7 +22,16 @@ export class Node extends EventTarget {
   view: unknown = null;
 
   /** @internal */ _parent: Node | null = null;
-  /** @internal */ _children: Node[] = [];
+  /**
+   * @internal The children, plus entries of nodes that have left since the last sweep: leaving is
+   * O(1) (a pooled bullet, a dead monster among thousands of siblings), the sweep comes on the next
+   * read or once half the entries are stale. Read `_children`.
+   */
+  _kids: Node[] = [];
+  /** @internal How many entries of `_kids` are stale. */
+  _stale = 0;
+  /** @internal The node whose `_kids` still holds a stale entry for this one (one at a time). */
+  _staleIn: Node | null = null;
   /** @internal */ _components: Component[] = [];
   /** @internal */ _active = true;
   /** @internal */ _activeInHierarchy = false;
@@ -82,7 +91,12 @@ export class Node extends EventTarget {
   get parent(): Node | null { return this._parent; }
   set parent(p: Node | null) { this.setParent(p); }
   get children(): readonly Node[] { return this._children; }
-  get childrenCount(): number { return this._children.length; }
+  get childrenCount(): number { return this._kids.length - this._stale; }
+  /** @internal The children in sibling order. */
+  get _children(): Node[] {
+    if (this._stale > 0) this.sweepKids();
+    return this._kids;
+  }
 
   /** The scene this node is in, if any. */
   get scene(): Scene | null {
@@ -102,14 +116,15 @@ export class Node extends EventTarget {
       }
     }
     if (old !== null) {
-      const i = old._children.indexOf(this);
-      if (i >= 0) old._children.splice(i, 1);
+      this.leave(old);
       old.markDirty(DirtyFlags.STRUCTURE);
       old.emit(NodeEventType.CHILD_REMOVED, this);
     }
     this._parent = p;
     if (p !== null) {
-      const kids = p._children;
+      // its old entry there must go before it comes back, and an index counts live children only
+      if (this._staleIn === p || (index !== undefined && p._stale > 0)) p.sweepKids();
+      const kids = p._kids;
       if (index === undefined || index < 0 || index >= kids.length) kids.push(this);
       else kids.splice(index, 0, this);
       p.markDirty(DirtyFlags.STRUCTURE);
@@ -378,8 +393,7 @@ export class Node extends EventTarget {
   _detachDestroyed(): void {
     const p = this._parent;
     if (p === null) return;
-    const i = p._children.indexOf(this);
-    if (i >= 0) p._children.splice(i, 1);
+    this.leave(p);
     this._parent = null;
     if (p._valid) {
       p.markDirty(DirtyFlags.STRUCTURE);
@@ -388,6 +402,27 @@ export class Node extends EventTarget {
   }
   /** @internal */
   _invalidate(): void { this._valid = false; this._dirty = 0; }
+
+  /** Out of `old`'s children for every reader from now on; its entry goes with a later sweep. */
+  private leave(old: Node): void {
+    const prev = this._staleIn;
+    if (prev !== null && prev !== old) prev.sweepKids();
+    this._staleIn = old;
+    old._stale++;
+    if (old._stale * 2 > old._kids.length) old.sweepKids();
+  }
+
+  private sweepKids(): void {
+    const kids = this._kids;
+    let w = 0;
+    for (let r = 0; r < kids.length; r++) {
+      const ch = kids[r]!;
+      if (ch._staleIn === this) { ch._staleIn = null; continue; }
+      kids[w++] = ch;
+    }
+    kids.length = w;
+    this._stale = 0;
+  }
 
   private stopSubtreeActions(): void {
     const tw = currentEngine().tweens;

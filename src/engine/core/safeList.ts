@@ -1,28 +1,33 @@
 /**
- * An ordered list that can be changed while it is being walked: removals leave holes swept after the
- * walk, additions wait until it ends (so a walk never visits what was added during it). No per-walk
- * copy, which matters for the per-frame lists.
+ * An ordered list that can be changed while it is being walked: removals leave holes, additions wait
+ * until the walk ends (so a walk never visits what was added during it). No per-walk copy, which
+ * matters for the per-frame lists. Each item's place is kept in a map, so a removal costs the same
+ * however long the list is (thousands of nodes coming and going each frame); holes are swept once
+ * they make up a quarter of the list, outside any walk. An item is in the list at most once.
  */
 export class SafeList<T extends object> {
+  /** Live items in order, with holes (null) where items were removed. */
   readonly items: (T | null)[] = [];
+  private readonly at = new Map<T, number>();
   private walking = 0;
   private holes = 0;
   private pending: T[] = [];
 
   constructor(private readonly insertAt?: (items: readonly (T | null)[], item: T) => number) {}
 
-  get size(): number { return this.items.length - this.holes + this.pending.length; }
+  get size(): number { return this.at.size + this.pending.length; }
   get isWalking(): boolean { return this.walking > 0; }
 
   add(item: T): void {
+    if (this.at.has(item) || this.pending.includes(item)) return;
     if (this.walking > 0) this.pending.push(item);
     else this.place(item);
   }
 
   remove(item: T): boolean {
-    const i = this.items.indexOf(item);
-    if (i >= 0) {
-      if (this.walking > 0) { this.items[i] = null; this.holes++; } else this.items.splice(i, 1);
+    const i = this.at.get(item);
+    if (i !== undefined) {
+      this.hole(i, item);
       return true;
     }
     const p = this.pending.indexOf(item);
@@ -32,8 +37,8 @@ export class SafeList<T extends object> {
 
   /** Removes the item at `i` of `items` (for walkers that find dead entries). */
   removeAt(i: number): void {
-    if (i < 0 || i >= this.items.length || this.items[i] === null) return;
-    if (this.walking > 0) { this.items[i] = null; this.holes++; } else this.items.splice(i, 1);
+    const x = i >= 0 && i < this.items.length ? this.items[i] : null;
+    if (x !== null && x !== undefined) this.hole(i, x);
   }
 
   clear(): void {
@@ -43,6 +48,7 @@ export class SafeList<T extends object> {
       this.items.length = 0;
       this.holes = 0;
     }
+    this.at.clear();
     this.pending.length = 0;
   }
 
@@ -64,21 +70,6 @@ export class SafeList<T extends object> {
     }
   }
 
-  private end(): void {
-    if (--this.walking > 0) return;
-    if (this.holes > 0) {
-      let w = 0;
-      for (const x of this.items) if (x !== null) this.items[w++] = x;
-      this.items.length = w;
-      this.holes = 0;
-    }
-    if (this.pending.length > 0) {
-      const p = this.pending;
-      this.pending = [];
-      for (const x of p) this.place(x);
-    }
-  }
-
   /** Live items, pending ones included, as a new array. */
   toArray(): T[] {
     const out: T[] = [];
@@ -87,8 +78,49 @@ export class SafeList<T extends object> {
     return out;
   }
 
+  private hole(i: number, item: T): void {
+    this.items[i] = null;
+    this.holes++;
+    this.at.delete(item);
+    if (this.walking === 0) this.sweepIfSparse();
+  }
+
+  private end(): void {
+    if (--this.walking > 0) return;
+    this.sweepIfSparse();
+    if (this.pending.length > 0) {
+      const p = this.pending;
+      this.pending = [];
+      for (const x of p) this.place(x);
+    }
+  }
+
+  private sweepIfSparse(): void {
+    const items = this.items;
+    if (this.holes === 0 || this.holes * 4 < items.length) return;
+    let w = 0;
+    for (let r = 0; r < items.length; r++) {
+      const x = items[r]!;
+      if (x === null) continue;
+      if (w !== r) { items[w] = x; this.at.set(x, w); }
+      w++;
+    }
+    items.length = w;
+    this.holes = 0;
+  }
+
   private place(item: T): void {
-    if (this.insertAt) this.items.splice(this.insertAt(this.items, item), 0, item);
-    else this.items.push(item);
+    const items = this.items;
+    const i = this.insertAt ? this.insertAt(items, item) : items.length;
+    if (i >= items.length) {
+      this.at.set(item, items.length);
+      items.push(item);
+      return;
+    }
+    items.splice(i, 0, item);
+    for (let k = i; k < items.length; k++) {
+      const x = items[k];
+      if (x !== null && x !== undefined) this.at.set(x, k);
+    }
   }
 }

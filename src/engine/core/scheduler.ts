@@ -5,6 +5,9 @@ export interface TimerOwner { readonly timersPaused?: boolean }
 
 export type TimerCallback = (dt: number) => void;
 
+/** Told about a timer callback that threw (the engine logs it, naming the owner). */
+export type TimerErrorReport = (owner: TimerOwner | null, cb: TimerCallback, err: unknown) => void;
+
 /** Float sums of frame times fall a hair short of round delays (6 × 1/60 < 0.1). */
 const EPS = 1e-9;
 
@@ -35,6 +38,8 @@ export class Scheduler {
   private readonly timers = new SafeList<Timer>();
   private readonly byOwner = new Map<object, Timer[]>();
   private frame = 0;
+
+  constructor(private readonly report: TimerErrorReport = (_o, _cb, err) => { throw err; }) {}
 
   /** Set by the engine at the start of each tick. */
   setFrame(frame: number): void { this.frame = frame; }
@@ -117,6 +122,11 @@ export class Scheduler {
     t.runs++;
     // Removed before the call, so the callback may schedule itself again.
     if (t.runs > t.repeat) this.unschedule(t.cb, t.owner);
-    t.cb.call(t.owner, passed);
+    // One broken callback must not stop the other timers of the tick.
+    try {
+      t.cb.call(t.owner, passed);
+    } catch (err) {
+      this.report(t.owner, t.cb, err);
+    }
   };
 }

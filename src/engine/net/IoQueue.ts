@@ -4,7 +4,8 @@
  * take this narrow type so they can be unit-tested without a whole engine.
  */
 export interface IoQueue {
-  queueIo(fn: () => void, o?: { delayMs?: number; frames?: number }): number;
+  /** `label` names the completion in the log if it throws. */
+  queueIo(fn: () => void, o?: { delayMs?: number; frames?: number; label?: string }): number;
   cancelIo(id: number): void;
 }
 

@@ -107,8 +107,9 @@ export abstract class BaseXhr implements XhrLike {
     this.inFlight = true;
     const gen = ++this.generation;
     const io = (this.io = this.resolveIo());
+    const label = `a handler of ${req.method} ${req.url}`;
     if (this.timeout > 0) {
-      this.timeoutId = io.queueIo(() => { if (gen === this.generation) this.fail('timeout'); }, { delayMs: this.timeout });
+      this.timeoutId = io.queueIo(() => { if (gen === this.generation) this.fail('timeout'); }, { delayMs: this.timeout, label });
     }
     let delivered = false;
     this.start({ ...req, headers: { ...req.headers } }, (o, delayMs) => {
@@ -119,7 +120,7 @@ export abstract class BaseXhr implements XhrLike {
         if (gen !== this.generation) return;
         if (o.kind === 'response') this.succeed(o.response);
         else this.fail('error');
-      }, delayMs ? { delayMs } : undefined);
+      }, delayMs ? { delayMs, label } : { label });
     });
   }
 

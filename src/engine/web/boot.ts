@@ -45,6 +45,11 @@ function frameSizeOf(canvas: HTMLCanvasElement): { width: number; height: number
   return { width: Math.max(1, Math.round(box.width)), height: Math.max(1, Math.round(box.height)) };
 }
 
+/** 32 bits from the platform's cryptographic source. */
+function cryptoSeed(): number {
+  return crypto.getRandomValues(new Uint32Array(1))[0];
+}
+
 export async function createWebEngine(canvas: HTMLCanvasElement, o: WebEngineOptions = {}): Promise<Engine> {
   let engine: Engine | null = null;
   const logError = (...a: unknown[]): void => {
@@ -80,6 +85,8 @@ export async function createWebEngine(canvas: HTMLCanvasElement, o: WebEngineOpt
     storage: openWebStorage(logError),
     http: new FetchHttp(),
     ...o,
+    // every page load draws its own stream, or all players would share one (their ids among it)
+    seed: o.seed ?? cryptoSeed(),
     platform: { isBrowser: true, languageCode: host.languageCode, ...o.platform },
     audio,
     host,

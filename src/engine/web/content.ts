@@ -26,9 +26,9 @@ export interface ContentView {
    * transform work for bullets and effects.
    */
   leafable?(): boolean;
-  /** Switches to (or from) carrying the node's transform, alpha, visibility and zIndex itself. */
+  /** Switches to (or from) carrying the node's transform, alpha and visibility itself. */
   setLeaf?(on: boolean, n: Node): void;
-  /** In leaf mode: the node's transform, alpha, visibility and zIndex onto the display. */
+  /** In leaf mode: the node's transform, alpha and visibility onto the display. */
   placeLeaf?(n: Node): void;
   destroy(): void;
 }

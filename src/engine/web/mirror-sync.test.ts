@@ -103,6 +103,23 @@ describe('MirrorSync', () => {
     expect(view(scene).kids.map((k) => k.node.name)).toEqual(['z', 'x', 'y']);
   });
 
+  it('lists children in draw order, zIndex first, whether set before the first sync or after', () => {
+    const { engine, scene, tree, view } = setup();
+    // raised while the tree is built, before any view exists (an overlay's onLoad does this)
+    const [tip, screen, mask] = [tree('tip'), tree('screen'), tree('mask')];
+    tip.zIndex = 100;
+    for (const n of [tip, screen, mask]) scene.addChild(n);
+    engine.tick(1 / 60);
+    const names = () => view(scene).kids.map((k) => k.node.name);
+    expect(names()).toEqual(['screen', 'mask', 'tip']);
+    mask.zIndex = 100;
+    engine.tick(1 / 60);
+    expect(names()).toEqual(['screen', 'tip', 'mask']);
+    tip.zIndex = -1;
+    engine.tick(1 / 60);
+    expect(names()).toEqual(['tip', 'screen', 'mask']);
+  });
+
   it('follows a scene change and keeps persistent roots', () => {
     const { engine, scene, log, tree, view } = setup();
     const keep = tree('keep');

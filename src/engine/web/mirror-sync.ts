@@ -3,6 +3,7 @@
 // are testable headless.
 import type { Engine } from '../core/engine';
 import { DirtyFlags, type Node, type Scene } from '../core/node';
+import { drawOrder } from '../input/TouchInput';
 
 export interface ViewOps<V> {
   create(n: Node): V;
@@ -11,9 +12,10 @@ export interface ViewOps<V> {
   active(v: V, n: Node): void;
   /** Size, anchor, colour, group and what the components draw. */
   content(v: V, n: Node): void;
-  /** The node's own zIndex. */
+  /** The node's own zIndex (its place among its siblings comes with the parent's `children`). */
   order(v: V, n: Node): void;
-  /** The child views in sibling order (zIndex sorting is the view's business). */
+  /** The child views in draw order (zIndex, then sibling order), as touches see them; also after a
+   *  child's zIndex changes. */
   children(v: V, kids: V[]): void;
   /** Called for views whose drawing moves every frame on its own (skeletons), after the dirty pass. */
   live?(v: V, n: Node, dt: number): boolean;
@@ -88,7 +90,7 @@ export class MirrorSync<V> {
     if (f & DirtyFlags.ACTIVE) ops.active(v, n);
     if (f & DirtyFlags.CONTENT) ops.content(v, n);
     if (f & DirtyFlags.ORDER) ops.order(v, n);
-    if (f & (DirtyFlags.STRUCTURE | DirtyFlags.ORDER)) ops.children(v, n.children.map((c) => this.ensure(c)));
+    if (f & (DirtyFlags.STRUCTURE | DirtyFlags.ORDER)) ops.children(v, drawOrder(n.children).map((c) => this.ensure(c)));
   }
 
   /** The node's view, built with its whole subtree the first time it is needed. */

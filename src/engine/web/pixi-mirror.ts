@@ -1,5 +1,7 @@
-// The retained PixiJS mirror of the node tree: one Container per node (transform, alpha, visibility,
-// zIndex) plus an optional content object drawn beneath the children, and one render pass per camera.
+// The retained PixiJS mirror of the node tree: one Container per node (transform, alpha, visibility)
+// plus an optional content object drawn beneath the children, and one render pass per camera. Child
+// containers sit in draw order (zIndex, then sibling order), so PixiJS's own zIndex sorting, which
+// misses orders set before the containers are attached, is never used.
 import { ColorMatrixFilter, Container, Graphics, Matrix, type Renderer as PixiRenderer } from 'pixi.js';
 import type { Engine, Renderer } from '../core/engine';
 import { Scene, type Node } from '../core/node';
@@ -13,10 +15,8 @@ import './sprite-content';
 import './text-content';
 import './skeleton-view';
 
-const BELOW_CHILDREN = -1e9;
-
 export class NodeView {
-  /** Carries the node's transform, alpha, visibility and zIndex. */
+  /** Carries the node's transform, alpha and visibility. */
   readonly container = new Container();
   content: ContentView | null = null;
   contentOf: unknown = null;
@@ -50,6 +50,8 @@ export class PixiMirror implements Renderer {
   private readonly byGroup = new Map<string, Set<NodeView>>();
   private readonly culled = new Map<string, boolean>();
   private readonly m = new Matrix();
+  /** Scratch list of the displays a container should hold, in order. */
+  private readonly want: Container[] = [];
 
   constructor(private readonly renderer: PixiRenderer) {
     this.stage.addChild(this.world);
@@ -140,7 +142,6 @@ export class PixiMirror implements Renderer {
     if (pick && !v.content) {
       v.content = pick.def.create(pick.kind, pick.comp, this.ctx);
       v.contentOf = pick.comp;
-      v.content.display.zIndex = BELOW_CHILDREN;
       v.body.addChildAt(v.content.display, 0);
     }
     if (v.content) {
@@ -168,7 +169,6 @@ export class PixiMirror implements Renderer {
     } else {
       v.leaf = false;
       content.setLeaf!(false, n);
-      content.display.zIndex = BELOW_CHILDREN;
       v.body.addChildAt(content.display, 0);
       this.placeContainer(v, n);
     }
@@ -185,12 +185,12 @@ export class PixiMirror implements Renderer {
     c.scale.set(n.scaleX, n.scaleY);
     c.alpha = n.opacity / 255;
     c.visible = n.active;
-    c.zIndex = n.zIndex;
   }
 
-  private dropContent(v: NodeView): void {
+  /** With `gone` the whole view goes, so a leaf's place is not handed back (one removal, not three). */
+  private dropContent(v: NodeView, gone = false): void {
     if (!v.content) return;
-    if (v.leaf) {
+    if (v.leaf && !gone) {
       // hand the node's place back to its container before the sprite goes
       const d = v.content.display;
       const parent = d.parent;
@@ -221,18 +221,15 @@ export class PixiMirror implements Renderer {
         v.inner = null;
         for (const ch of inner.children.slice()) v.container.addChild(ch);
         inner.destroy();
-        v.container.sortableChildren = inner.sortableChildren;
       }
       return;
     }
     if (!v.mask || !v.inner) {
       const inner = new Container();
-      inner.sortableChildren = v.container.sortableChildren;
       for (const ch of v.container.children.slice()) inner.addChild(ch);
       v.mask = new Graphics();
       v.inner = inner;
       v.container.addChild(v.mask, inner);
-      v.container.sortableChildren = false;
     }
     const g = v.mask;
     const w = n.width, h = n.height;
@@ -265,25 +262,27 @@ export class PixiMirror implements Renderer {
         else v.container.visible = n.active;
       },
       content: (v, n) => this.updateContent(v, n),
-      order: (v, n) => {
-        if (v.leaf) v.content!.display.zIndex = n.zIndex;
-        else v.container.zIndex = n.zIndex;
-      },
+      // the parent's children pass puts the node in its place
+      order: () => {},
       children: (v, kids) => {
         this.refreshLeaf(v);
         if (v.leaf) return;
         const c = v.body;
-        const want: Container[] = [];
+        const cur = c.children;
+        const want = this.want;
+        want.length = 0;
         if (v.content) want.push(v.content.display);
-        let sortable = false;
-        for (const k of kids) {
-          want.push(k.display);
-          if (k.node.zIndex !== 0) sortable = true;
+        for (const k of kids) want.push(k.display);
+        // The usual change costs nothing extra: destroyed views have taken their displays out
+        // already, and new children come at the end.
+        let i = 0;
+        while (i < want.length && i < cur.length && cur[i] === want[i]) i++;
+        if (i < cur.length) {
+          const keep = new Set(want);
+          for (let j = cur.length - 1; j >= i; j--) if (!keep.has(cur[j]!)) c.removeChildAt(j);
         }
-        const keep = new Set(want);
-        for (const ch of c.children.slice()) if (!keep.has(ch)) c.removeChild(ch);
-        for (let i = 0; i < want.length; i++) if (c.children[i] !== want[i]) c.addChildAt(want[i]!, i);
-        c.sortableChildren = sortable;
+        for (; i < want.length; i++) if (cur[i] !== want[i]) c.addChildAt(want[i]!, i);
+        want.length = 0;
       },
       live: (v, n, dt) => v.content?.live?.(n, dt) ?? false,
       setRoot: (v) => {
@@ -291,7 +290,7 @@ export class PixiMirror implements Renderer {
         if (v) this.world.addChild(v.container);
       },
       destroy: (v) => {
-        this.dropContent(v);
+        this.dropContent(v, true);
         v.mask?.destroy();
         v.inner?.destroy();
         v.container.destroy();

@@ -55,7 +55,6 @@ class SimpleSprite implements ContentView {
     d.anchor.set(n.anchorX, 1 - n.anchorY);
     d.alpha = n.opacity / 255;
     d.visible = n.active;
-    d.zIndex = n.zIndex;
   }
 
   update(n: Node): void {

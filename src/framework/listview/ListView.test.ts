@@ -86,12 +86,17 @@ describe('ListView', () => {
   });
 
   it('recycles rows that scroll far out and rebinds pooled rows on the way back', async () => {
-    const { h, list, content } = await listHarness();
+    const { h, list, sv, content } = await listHarness();
     list.setAdapter(adapterOf(h, 100));
     h.tick();
     const nodes = new Set(content.children);
-    h.drag('List', { x: 360, y: 640 + 330 });
+    // held still before the release, so the list does not glide on
+    const f = h.touch().start({ x: 360, y: 500 });
+    for (let i = 1; i <= 5; i++) f.move({ x: 360, y: 500 + 66 * i });
+    h.tick(10);
+    f.end();
     h.tick();
+    expect(sv.getScrollOffset().y).toBe(330);
     expect(rowNames(content)).toEqual(range(1, 10));
     expect(list._items.size()).toBe(0);
     // Row 8 reuses the node row 0 had.
@@ -119,6 +124,28 @@ describe('ListView', () => {
     sv.scrollToOffset({ x: 0, y: 110 });
     h.tick();
     expect(ends).toBe(2);
+  });
+
+  it('reports a pull past the top once per pull, not again while it springs back', async () => {
+    const { h, list, sv } = await listHarness();
+    let pulls = 0;
+    list.pullDown(() => pulls++);
+    list.setAdapter(adapterOf(h, 20));
+    h.tick();
+    const pull = (): void => {
+      const f = h.touch().start({ x: 360, y: 800 });
+      for (let i = 1; i <= 5; i++) f.move({ x: 360, y: 800 - 50 * i });
+      h.tick(5);
+      expect(sv.getScrollOffset().y).toBeLessThan(0);
+      f.end();
+      h.advance(1.5);
+    };
+    pull();
+    expect(pulls).toBe(1);
+    expect(sv.getScrollOffset().y).toBe(0);
+    expect(list.getItemByIndex(0)?.data).toBe('item 0');
+    pull();
+    expect(pulls).toBe(2);
   });
 
   it('returns every row to the pool for an empty data set', async () => {

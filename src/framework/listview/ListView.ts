@@ -39,6 +39,8 @@ export class ListView extends Component {
   private content: Node | null = null;
   /** Row node → its index (the row's tag). */
   private readonly tags = new WeakMap<Node, number>();
+  /** The touch ended while the list still moved: the reach marks clear when it comes to rest. */
+  private clearOnRest = false;
 
   private get spawn(): number { return this.spawnCount || 2; }
   private get columns(): number { return Math.max(1, Math.floor(this.column) || 1); }
@@ -85,7 +87,8 @@ export class ListView extends Component {
   override start(): void {}
 
   override onDestroy(): void {
-    this.scrollView?.node.off('touch-up', this.clearReachMarks, this);
+    this.scrollView?.node.off('touch-up', this.onTouchUp, this);
+    this.scrollView?.node.off('scroll-ended', this.onScrollEnded, this);
     this._items.clear();
   }
 
@@ -271,14 +274,30 @@ export class ListView extends Component {
     if (this.adapter && this.adapter.getCount() > 0) this.pullUpCallback?.();
   }
 
-  /** Each end is reported once per drag: the marks clear when the touch on the list ends. */
+  /**
+   * Each end is reported once per drag: the marks clear when the touch on the list ends, or,
+   * when the list still glides or springs back then, once it has come to rest, so a pull past
+   * the top is not reported again while it springs back.
+   */
   adjustEvent(): void {
     // Pointer input reaches us as touches on every host, so one handler serves phones and desktops.
-    this.scrollView?.node.on('touch-up', this.clearReachMarks, this);
+    this.scrollView?.node.on('touch-up', this.onTouchUp, this);
+    this.scrollView?.node.on('scroll-ended', this.onScrollEnded, this);
   }
 
   isMobile(): boolean {
     return sys.isMobile || sys.platform === 'wechat-game' || sys.platform === 'qq-play';
+  }
+
+  private onTouchUp(): void {
+    if (this.scrollView?.isAutoScrolling()) this.clearOnRest = true;
+    else this.clearReachMarks();
+  }
+
+  private onScrollEnded(): void {
+    if (!this.clearOnRest) return;
+    this.clearOnRest = false;
+    this.clearReachMarks();
   }
 
   private clearReachMarks(): void {

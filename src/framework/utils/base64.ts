@@ -30,22 +30,38 @@ export function encodeBase64(bytes: ArrayLike<number>, alphabet: string, length 
  */
 export function decodeBase64Lenient(text: string, index: Map<string, number>): Uint8Array | null {
   if (text.length % 4 !== 0) return null;
-  const out: number[] = [];
+  const out = new Uint8Array((text.length / 4) * 3);
+  let n = 0;
   for (let i = 0; i < text.length; i += 4) {
-    const s = [0, 1, 2, 3].map((k) => index.get(text[i + k]) ?? 0);
-    out.push(((s[0] << 2) | (s[1] >> 4)) & 0xff);
-    if (text[i + 2] !== '=') out.push((((s[1] & 15) << 4) | (s[2] >> 2)) & 0xff);
-    if (text[i + 3] !== '=') out.push((((s[2] & 3) << 6) | s[3]) & 0xff);
+    const s0 = index.get(text[i]) ?? 0;
+    const s1 = index.get(text[i + 1]) ?? 0;
+    const s2 = index.get(text[i + 2]) ?? 0;
+    const s3 = index.get(text[i + 3]) ?? 0;
+    out[n++] = (s0 << 2) | (s1 >> 4);
+    if (text[i + 2] !== '=') out[n++] = ((s1 & 15) << 4) | (s2 >> 2);
+    if (text[i + 3] !== '=') out[n++] = ((s2 & 3) << 6) | s3;
   }
-  return Uint8Array.from(out);
+  return n === out.length ? out : out.slice(0, n);
 }
 
-const STANDARD_STRICT = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 const STANDARD_INDEX = buildIndex(STANDARD_ALPHABET);
+
+/**
+ * Whole groups of four symbols, "=" only as the fill of the last group ("xx==" or "xxx=").
+ * A loop, not a pattern: a repeated regular-expression group overflows the stack on stored
+ * texts of a few million characters.
+ */
+function isStrictStandard(text: string): boolean {
+  const n = text.length;
+  if (n % 4 !== 0) return false;
+  const fill = n > 0 && text[n - 1] === '=' ? (text[n - 2] === '=' ? 2 : 1) : 0;
+  for (let i = 0; i < n - fill; i++) if (!STANDARD_INDEX.has(text[i])) return false;
+  return true;
+}
 
 /** Standard base64, refusing anything that is not well-formed (null). */
 export function decodeStandardBase64(text: string): Uint8Array | null {
-  if (typeof text !== 'string' || !STANDARD_STRICT.test(text)) return null;
+  if (typeof text !== 'string' || !isStrictStandard(text)) return null;
   return decodeBase64Lenient(text, STANDARD_INDEX);
 }
 

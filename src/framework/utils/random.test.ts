@@ -110,6 +110,22 @@ describe('seeded streams', () => {
     expect(rec.seed).toBe(random4game(1_767_225_600));
   });
 
+  it.each([-6, -100, -58_598, -233_281, -1e12, -0.5, 1.5, 2 ** 60, Number.MAX_VALUE, -Number.MAX_VALUE, Infinity, -Infinity, Number.NaN])(
+    'stays in its range from the seed %d', (seed) => {
+      const rec = newRandomObj(seed);
+      const draws = Array.from({ length: 50 }, () => [randomByPipeSeed(rec, 1, 10), randomByPipeSeed(rec, 7, 7), randomByPipeSeed(rec, 0, 1)]);
+      expect(draws.flat().filter((v) => !Number.isInteger(v))).toEqual([]);
+      expect(draws.filter(([a, b, c]) => a < 1 || a > 10 || b !== 7 || c < 0 || c > 1)).toEqual([]);
+      expect(rec.seed! >= 0 && rec.seed! < 233_280).toBe(true);
+    });
+
+  it('steps negative and huge seeds as the generator\'s modulus does', () => {
+    expect(random4game(-100)).toBe(233_280 + ((9301 * -100 + 49297) % 233_280));
+    expect(random4game(-6)).toBe(233_280 - 6509);
+    expect(random4game(2 ** 60)).toBe(Number((9301n * 2n ** 60n + 49297n) % 233_280n));
+    expect(random4game(1_767_225_600)).toBe((9301 * 1_767_225_600 + 49297) % 233_280);
+  });
+
   it('reproduces every draw from the same seed', () => {
     const draw = (seed: number): number[] => {
       const rec = newRandomObj(seed);

@@ -1,7 +1,7 @@
 import { log, sys } from '../../engine';
 import { swap } from './collections';
 
-/** The state of one seeded stream; the caller owns it. A missing or zero seed restarts from the clock. */
+/** The state of one seeded stream; the caller owns it. A missing, zero or endless seed restarts from the clock. */
 export interface SeedObject { seed?: number }
 export interface Weighted { weight: number }
 /** [value, cumulative weight up to and including this pair]. */
@@ -96,9 +96,12 @@ export function newRandomObj(seed?: number): SeedObject {
   return { seed };
 }
 
-/** One step of the stream's linear congruential generator. */
+/** One step of the stream's linear congruential generator, always in 0 … modulus − 1. */
 export function random4game(seed: number): number {
-  return (9301 * seed + 49297) % LCG_MOD;
+  // The seed is reduced first, so a huge one keeps its exact product; % keeps the dividend's
+  // sign, so a negative seed (from a save, say) is lifted back into range.
+  const next = (9301 * (seed % LCG_MOD) + 49297) % LCG_MOD;
+  return next < 0 ? next + LCG_MOD : next;
 }
 
 function clockSeed(): number {
@@ -107,7 +110,8 @@ function clockSeed(): number {
 
 /** Advances the caller's stream and gives a whole number from min to max. */
 export function randomByPipeSeed(record: SeedObject, min: number, max: number): number {
-  const next = random4game(record.seed || clockSeed());
+  const seed = record.seed;
+  const next = random4game(seed && Number.isFinite(seed) ? seed : clockSeed());
   record.seed = next;
   return Math.trunc((next / LCG_MOD) * (max - min + 1) + min);
 }

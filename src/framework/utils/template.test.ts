@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Engine } from '../../engine';
-import { evalString, getLocalizedStringFormat, showLocalizedTip, showTip, stringFormat, type TemplateContext } from './template';
+import { evalString, getLocalizedStringFormat, MAX_INSERTED_CHARS, showLocalizedTip, showTip, stringFormat, type TemplateContext } from './template';
 
 let engine: Engine;
 beforeEach(() => { engine = new Engine({ quietLog: true }); });
@@ -42,6 +42,25 @@ describe('evalString', () => {
     const out = evalString(`#[${id}]`, { tag });
     expect(out).toContain('#[');
     expect(out.length).toBeLessThan(40);
+  });
+
+  it.each([
+    ['six copies of itself', { six: '#[six]#[six]#[six]#[six]#[six]#[six]' }, 'six'],
+    ['two texts of six copies each other', { p: 'p#[q]#[q]#[q]#[q]#[q]#[q]', q: 'q#[p]#[p]#[p]#[p]#[p]#[p]' }, 'p'],
+  ])('caps the size of a text that embeds %s', (_what, table: Record<string, string>, id) => {
+    let asked = 0;
+    const out = evalString(`<#[${id}]>`, { tag: (k) => { asked++; return table[k]; } });
+    expect(out.length).toBeLessThanOrEqual(MAX_INSERTED_CHARS + 8);
+    expect(out).toMatch(/^<.*#\[\w+\].*>$/);
+    expect(asked).toBeLessThan(MAX_INSERTED_CHARS);
+    expect(engine.log.count('grows past')).toBe(1);
+  });
+
+  it('inserts long texts below the cap whole, and long parameters whatever their size', () => {
+    const long = 'x'.repeat(MAX_INSERTED_CHARS / 2);
+    expect(evalString('#[a]#[a]', { tag: () => long })).toBe(long + long);
+    expect(stringFormat('${0}', long + long + long)).toHaveLength(3 * long.length);
+    expect(engine.log.count('grows past')).toBe(0);
   });
 
   it('applies preTag to the whole text before embeds', () => {

@@ -10,6 +10,24 @@ export interface TemplateContext {
 
 /** "#[id]" embeds nest at most this deep; a deeper embed stays in the text verbatim. */
 const MAX_EMBED_DEPTH = 8;
+/**
+ * Characters one expansion may insert for its embeds, counted at every level; past it an embed
+ * stays verbatim. The depth cap alone lets a text that embeds itself six times grow to tens of
+ * millions of characters; real texts insert a few hundred.
+ */
+export const MAX_INSERTED_CHARS = 65_536;
+
+/** What is left of an expansion's allowance, shared by its nested expansions. */
+interface Budget { left: number; spent: boolean }
+
+function charge(budget: Budget, inserted: string, whole: string): string {
+  if (inserted.length > budget.left) {
+    budget.spent = true;
+    return whole;
+  }
+  budget.left -= inserted.length;
+  return inserted;
+}
 const PARAM_RE = /\$\{(\d+)\}/g;
 const EMBED_RE = /#\[(.+?)\]/g;
 
@@ -22,7 +40,7 @@ function formatParam(v: unknown): string {
 }
 
 function expand(text: string, context: TemplateContext | undefined, preTag: ((t: string) => string) | undefined,
-  embedDepth: number, inParam: boolean): string {
+  embedDepth: number, inParam: boolean, budget: Budget): string {
   let out = text;
   if (context) {
     const params = context.params;
@@ -33,20 +51,20 @@ function expand(text: string, context: TemplateContext | undefined, preTag: ((t:
       if (typeof v !== 'string') return formatParam(v);
       // A text parameter is expanded once with the same context; what it inserts is not
       // rescanned, so a parameter holding its own placeholder ends.
-      return inParam ? v : expand(v, context, preTag, embedDepth, true);
+      return inParam ? v : expand(v, context, preTag, embedDepth, true, budget);
     });
     const tag = context.tag;
     if (tag) {
       if (preTag) out = preTag(out);
       if (typeof tag === 'function') {
         out = out.replace(EMBED_RE, (whole, key: string) => {
-          if (embedDepth >= MAX_EMBED_DEPTH) return whole;
+          if (embedDepth >= MAX_EMBED_DEPTH || budget.spent) return whole;
           const r = tag(key);
           if (!r) {
             log.error('错误', key);
             return whole;
           }
-          return expand(r, context, preTag, embedDepth + 1, inParam);
+          return charge(budget, expand(r, context, preTag, embedDepth + 1, inParam, budget), whole);
         });
       }
     }
@@ -60,7 +78,10 @@ function expand(text: string, context: TemplateContext | undefined, preTag: ((t:
  */
 export function evalString(text: string, context?: TemplateContext | null, preTag?: (t: string) => string): string {
   if (typeof text !== 'string') return text === null || text === undefined ? '' : String(text);
-  return expand(text, context ?? undefined, preTag, 0, false);
+  const budget: Budget = { left: MAX_INSERTED_CHARS, spent: false };
+  const out = expand(text, context ?? undefined, preTag, 0, false, budget);
+  if (budget.spent) log.warn(`evalString: the text grows past ${MAX_INSERTED_CHARS} inserted characters; the rest of its embeds stay in place`);
+  return out;
 }
 
 export function stringFormat(format: string, ...values: unknown[]): string {

@@ -15,7 +15,8 @@ const pad = (n: number, width: number): string => String(n).padStart(width, '0')
 
 /**
  * Every channel, ad and start-up setting of the SDK layer, fixed at build time by the
- * settings file. APP_KEY is secret: it is a getter, so it never shows in a dump of the record.
+ * settings file. APP_KEY is secret: it is a getter, so it never shows in a dump of the record,
+ * and only a native channel package carries it (empty in a browser build).
  */
 export class VQ_GlobalConfig {
   static readonly APP_ID = Settings.text('APP_ID');

@@ -48,7 +48,7 @@ export const PROPERTY_LABELS: Record<string, string> = {
   attackRange: '射程',
   maxHp: '生命',
   attackInterval: '冷却',
-  addCoin: '金币',
+  addCoin: '产出',
   addShields: '叠甲',
   addHp: '治疗',
   addEngry: '充能',
