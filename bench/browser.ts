@@ -26,8 +26,10 @@ export interface PairFigures {
 
 export interface BrowserFigures {
   browser: string;
-  /** 3,000 moving sprites and 200 labels whose text changes every frame. */
+  /** 3,000 moving sprites and 200 labels whose text changes every frame: the headline. */
   main: PairFigures;
+  /** The 3,000 moving sprites alone: the engine's cost per node, without text drawing to hide it. */
+  sprites: PairFigures;
   /** Still sprites, 1 % destroyed and replaced each frame, by node count. */
   churn: { nodes: number; figures: PairFigures }[];
 }
@@ -38,8 +40,11 @@ export const median = (xs: number[]): number => {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 };
 
+// A small phone-shaped page: the GPU is software here, and script time does not depend on the pixels.
+const VIEWPORT = { width: 203, height: 360 };
+
 async function runPage(browser: Browser, url: string): Promise<BenchResult> {
-  const p = await browser.newPage({ viewport: { width: 405, height: 720 } });
+  const p = await browser.newPage({ viewport: VIEWPORT });
   try {
     const errors: string[] = [];
     p.on('pageerror', (e: Error) => errors.push(String(e)));
@@ -86,12 +91,15 @@ export async function benchBrowser(o: { rounds?: number; churnRounds?: number; c
     });
     const { browser } = (await launchChromium()) as { browser: Browser };
     try {
-      const main = await pair(browser, server.url, 'sprites=3000&labels=200', o.rounds ?? 5);
+      // short runs, many of them: a pair of runs close in time meets the same machine
+      const main = await pair(browser, server.url, 'sprites=3000&labels=200&frames=200&warmup=40', o.rounds ?? 8);
+      const sprites = await pair(browser, server.url, 'sprites=3000&labels=0&frames=200&warmup=40', o.rounds ?? 8);
       const churn: BrowserFigures['churn'] = [];
       for (const nodes of o.churnNodes ?? [2000, 4000, 8000]) {
-        churn.push({ nodes, figures: await pair(browser, server.url, `sprites=${nodes}&labels=0&move=0&churn=0.01&frames=200`, o.churnRounds ?? 3) });
+        const query = `sprites=${nodes}&labels=0&move=0&churn=0.01&frames=120&warmup=30`;
+        churn.push({ nodes, figures: await pair(browser, server.url, query, o.churnRounds ?? 3) });
       }
-      return { browser: browser.version(), main, churn };
+      return { browser: browser.version(), main, sprites, churn };
     } finally {
       await browser.close();
       await server.close();

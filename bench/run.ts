@@ -19,11 +19,11 @@ async function main(): Promise<void> {
   console.log('headless (no renderer), µs per frame:');
   for (const f of [benchNodes(), benchColliders()]) console.log(`  ${f.usPerFrame.toFixed(1).padStart(8)} µs  ${f.name} (${f.frames} frames)`);
   const churn = CHURN_NODES.map((n) => benchChurn(n));
-  for (const f of churn) console.log(`  ${f.usPerFrame.toFixed(1).padStart(8)} µs  ${f.name} (${f.frames} frames)`);
+  for (const f of churn) console.log(`  ${f.usPerFrame.toFixed(1).padStart(8)} µs  ${f.name} (${f.frames} frames; ${f.usPerDestroy.toFixed(2)} µs per destroy)`);
   console.log(`  churn: ${perDoubling(CHURN_NODES, churn.map((f) => f.usPerFrame))}`);
 
   if (process.argv.includes('--headless-only')) return;
-  const rounds = 5;
+  const rounds = 8;
   const b = await benchBrowser({ rounds, churnRounds: 3, churnNodes: CHURN_NODES });
   console.log(`browser (${b.browser}, headless, software GL; microsecond timers; each figure the median of the runs):`);
   const m = b.main;
@@ -32,6 +32,8 @@ async function main(): Promise<void> {
   console.log(`    script time: engine ${ms(m.engineScript)} ms, raw PixiJS ${ms(m.rawScript)} ms`);
   console.log(`    whole frame (script + waiting for software GL): engine ${ms(m.engineFrame)} ms, raw PixiJS ${ms(m.rawFrame)} ms`);
   console.log(`  SCRIPT RATIO ${m.scriptRatio.toFixed(2)}× raw PixiJS (goal ≤ ${GOAL_SCRIPT_RATIO}×: ${m.scriptRatio <= GOAL_SCRIPT_RATIO ? 'met' : 'NOT met'})`);
+  const sp = b.sprites;
+  console.log(`  the 3,000 moving sprites alone: engine ${ms(sp.engineScript)} ms, raw PixiJS ${ms(sp.rawScript)} ms, script ratio ${sp.scriptRatio.toFixed(2)}×`);
   console.log('  churn: still sprites, 1 % destroyed and replaced each frame, script ms per frame:');
   for (const { nodes, figures: f } of b.churn) console.log(`    ${count(nodes)} nodes: engine ${ms(f.engineScript)}, raw PixiJS ${ms(f.rawScript)} (${f.scriptRatio.toFixed(2)}×)`);
   const of = (pick: (f: PairFigures) => number): number[] => b.churn.map((c) => pick(c.figures));

@@ -1,4 +1,4 @@
-// Web entry: creates the web engine and boots the game into the login scene. ?scene=demo (or ?demo)
+// Web entry: creates the web engine and boots the game into its start scene. ?scene=demo (or ?demo)
 // shows the engine demo instead; ?scene=gallery, cameras and framework show the other showcases.
 // The showcases load as chunks of their own, so the game's start-up never carries them.
 import { assetsOf, DynamicProvider, viewOf, type Engine } from './engine';
@@ -6,7 +6,11 @@ import { createWebEngine, getWebRuntime } from './engine/web/boot';
 import appBundle from './assets/bundles/app';
 import { BUNDLES } from './assets/bundles/index';
 import { installFrameworkHooks } from './framework/FrameworkHooks';
-import { loginProbe } from './test/loginProbe';
+import { nativeDebugEngineOptions } from './platform/nativeDebugRoad';
+import { START_SCENE } from './startup/StartScene';
+import { loginProbe } from './startup/loginProbe';
+import { battleProbe } from './battleScene/battleProbe';
+import { startProbe } from './startup/startProbe';
 
 function errorsOf(engine: Engine): string[] {
   return engine.log.entries.filter((e) => e.level === 'error').map((e) => e.text);
@@ -28,7 +32,7 @@ async function main(): Promise<void> {
   const scene = query.get('scene');
   if (scene === 'framework') {
     // the panel framework's showcase (panel, toast, scene fade)
-    const demo = await import('./test/frameworkDemo');
+    const demo = await import('./showcase/frameworkDemo');
     const engine = await createWebEngine(canvas, { assets: demo.frameworkDemoProvider() });
     exposeState(engine, demo.bootFrameworkDemo(engine, Number(query.get('speed')) || 1));
     return;
@@ -46,18 +50,22 @@ async function main(): Promise<void> {
     exposeState(engine, () => ({ clicks }));
     return;
   }
-  const { bootEngineDemo } = await import('./test/engineDemo');
+  const { bootEngineDemo } = await import('./showcase/engineDemo');
   const read = bootEngineDemo(engine);
   exposeState(engine, () => ({ ...read(), audio: getWebRuntime(engine)?.audio.state ?? 'none' }));
 }
 
-/** The game: every bundle as its own chunk, the app bundle built in, booted into the login scene. */
+/** The game: every bundle as its own chunk, the app bundle built in, booted into the start scene. */
 async function bootGame(canvas: HTMLCanvasElement): Promise<void> {
-  const engine = await createWebEngine(canvas, { assets: new DynamicProvider({ bundles: BUNDLES }) });
+  // a debug setting may put the page on the native Android road, with our channel wrapper as the bridge
+  const engine = await createWebEngine(canvas, { assets: new DynamicProvider({ bundles: BUNDLES }), ...nativeDebugEngineOptions() });
   installFrameworkHooks(engine);
   assetsOf(engine).install({ manifest: appBundle, json: new Map() });
-  engine.boot('login');
-  exposeState(engine, loginProbe(engine));
+  engine.boot(START_SCENE);
+  const login = loginProbe(engine);
+  const start = startProbe(engine);
+  const battle = battleProbe(engine);
+  exposeState(engine, () => ({ ...login(), start: start(), ...battle() }));
 }
 
 main().catch((e: unknown) => {

@@ -64,3 +64,16 @@ export async function tapDesign(page, p) {
   await page.mouse.up();
   return at;
 }
+
+/**
+ * An init script (`t.open(path, { initScript: consented })`) for tests that start past the privacy
+ * consent: the profile holds the stored agreement before the page's own scripts run, so the game
+ * goes from the launcher (2.5 s) straight into the login scene.
+ */
+export function consented() {
+  window.localStorage.setItem('yinsi_agree', 'true');
+}
+
+/** How long the launcher stands before the login scene, and a margin for a slow page. */
+export const LAUNCHER_MS = 2_500;
+export const START_TIMEOUT_MS = HOOK_TIMEOUT_MS + LAUNCHER_MS;

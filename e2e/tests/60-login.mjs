@@ -1,6 +1,7 @@
-// The game's own start: a fresh profile boots into the login screen, the progress bar fills, the
-// start button "点击开始游戏进入" appears, and a reload finds the same player id and records.
-import { gameState, untilState, waitForFrames } from '../lib/game.mjs';
+// The game's own start: a fresh profile that has agreed to the privacy policy goes from the
+// launcher into the login screen, the progress bar fills, the start button "点击开始游戏进入"
+// appears, and a reload finds the same player id and records.
+import { gameState, START_TIMEOUT_MS, untilState, waitForFrames } from '../lib/game.mjs';
 
 export const name = 'login screen: progress bar, start button, the player id kept across a reload';
 
@@ -12,7 +13,7 @@ function storageDump(page) {
 }
 
 function untilReady(page) {
-  return untilState(page, 'the start button', (s) => s.login?.startShown === true);
+  return untilState(page, 'the start button', (s) => s.login?.startShown === true, null, START_TIMEOUT_MS);
 }
 
 /** The saved records arrive a frame or more after the screen is ready: wait for them. */
@@ -25,12 +26,17 @@ async function untilSaved(page) {
 }
 
 export default async function (t) {
-  // what the profile held before any of the page's scripts ran
+  // what the profile held before any of the page's scripts ran, then the stored consent
   const page = await t.open('index.html', {
-    initScript: () => { window.__storageAtStart = Object.keys(window.localStorage); },
+    initScript: () => {
+      window.__storageAtStart = Object.keys(window.localStorage).filter((k) => k !== 'yinsi_agree');
+      window.localStorage.setItem('yinsi_agree', 'true');
+    },
   });
   const atStart = await page.evaluate(() => window.__storageAtStart);
-  t.equal(atStart.filter((k) => k !== 'yinsi_agree'), [], 'a fresh profile');
+  t.equal(atStart, [], 'a fresh profile');
+  // the launcher stands first, then the login scene comes
+  await untilState(page, 'the login scene', (s) => s.scene === 'login', null, START_TIMEOUT_MS);
 
   // the bar is seen below full while loading, then full once the screen is ready
   const seen = [];

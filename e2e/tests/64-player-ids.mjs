@@ -1,6 +1,6 @@
 // Each fresh profile draws its own player id: the random head of the id comes from a stream seeded
 // per page load, so players who start together still differ.
-import { untilState } from '../lib/game.mjs';
+import { consented, START_TIMEOUT_MS, untilState } from '../lib/game.mjs';
 
 export const name = 'player ids of fresh profiles differ in their random part';
 
@@ -9,8 +9,8 @@ const PROFILES = 3;
 export default async function (t) {
   const ids = [];
   for (let i = 0; i < PROFILES; i++) {
-    const page = await t.open();
-    const ready = await untilState(page, 'the player id', (s) => s.openId !== '');
+    const page = await t.open('index.html', { initScript: consented });
+    const ready = await untilState(page, 'the player id', (s) => s.openId !== '', null, START_TIMEOUT_MS);
     ids.push(ready.openId);
   }
   t.assert(ids.every((id) => /^[a-zA-Z0-9]{16}$/.test(id)), `16-character ids (${ids.join(' ')})`);

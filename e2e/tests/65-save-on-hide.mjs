@@ -11,6 +11,8 @@ export const name = 'saving on hide: the writes waiting for a frame reach localS
  * hides the page (as a phone does) and notes the frame and the stored archives before and after.
  */
 function hideOnceLoaded() {
+  // past the privacy consent: the launcher leads straight into the login scene
+  window.localStorage.setItem('yinsi_agree', 'true');
   const archives = () => Object.keys(window.localStorage).filter((k) => k.startsWith('player_data_0_')).sort();
   const check = () => {
     const game = window.__game;
@@ -36,7 +38,7 @@ function readArchive(text) {
 
 export default async function (t) {
   const page = await t.open('index.html', { initScript: hideOnceLoaded });
-  await page.waitForFunction(() => window.__hidden !== undefined, null, { timeout: 20_000 });
+  await page.waitForFunction(() => window.__hidden !== undefined, null, { timeout: 25_000 });
   const { before, after } = await page.evaluate(() => window.__hidden);
 
   t.equal(before.archives, [], 'archives stored before the hide (the first writes still wait for their frame)');

@@ -1,13 +1,13 @@
 // A 20:9 phone (360 × 800) shows more height than the 16:9 design: the login screen keeps its edge
 // lines at the edges, the version label in the top corner and the registration line at the bottom.
-import { designToPage, untilState } from '../lib/game.mjs';
+import { consented, designToPage, START_TIMEOUT_MS, untilState } from '../lib/game.mjs';
 import { regionInk } from '../lib/pixels.mjs';
 
 export const name = 'login screen on a tall phone: the version label and the bottom lines hold the edges';
 
 export default async function (t) {
-  const page = await t.open('index.html', { viewport: { width: 360, height: 800 } });
-  const ready = await untilState(page, 'the start button', (s) => s.login?.startShown === true);
+  const page = await t.open('index.html', { viewport: { width: 360, height: 800 }, initScript: consented });
+  const ready = await untilState(page, 'the start button', (s) => s.login?.startShown === true, null, START_TIMEOUT_MS);
   const { fit, login } = ready;
   t.equal(Math.round(fit.visibleHeight), 1600, 'design units shown on a 20:9 screen');
   const shot = await page.screenshot();

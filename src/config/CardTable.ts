@@ -69,11 +69,6 @@ export function getCardUpgradeCost(index: CardUpgradeCostIndex, quality: string,
   return r ? { coin: r.cost, card: r.cards } : undefined;
 }
 
-/** The unit key of a member card at a merge level ("level" + n column). */
-export function getCardUnitKey(card: CardRow, mergeLevel: number): string | undefined {
-  return card[`level${mergeLevel}`] as string | undefined;
-}
-
 /** The shard items a random member card of `quality` can give by the current stage, in table order. */
 export function randomCardCandidates(cards: KeyedTable<CardRow>, quality: string, currStage: number): string[] {
   const out: string[] = [];

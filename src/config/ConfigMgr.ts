@@ -12,8 +12,9 @@
  *   broken one; a check never changes a row.
  * - Rows are shared: getters hand out the stored row (only the card property and shop pool getters copy).
  */
-import { Engine, log, registerClass, sys } from '../engine';
+import { Engine, log, registerClass } from '../engine';
 import { Define } from '../framework/Define';
+import { getCurrentTime } from '../framework/utils/calendar';
 import { getLocalizedString } from '../framework/utils/localized';
 import { newRandomObj, type SeedObject } from '../framework/utils/random';
 import { ConfigStore } from './ConfigStore';
@@ -67,12 +68,12 @@ export class ConfigMgr extends ConfigStore {
   getStageConfigListByType(stageType?: string | null): StageRow[] {
     return ownEntry(this.StageConfig, stageType || Define.STAGE_TYPE.MAIN) ?? [];
   }
-  getAllStageConfig(): StageRow[] { return this.getStageConfigListByType(Define.STAGE_TYPE.MAIN); }
+  override getAllStageConfig(): StageRow[] { return this.getStageConfigListByType(Define.STAGE_TYPE.MAIN); }
   getStageName(stageType: string | null | undefined, stageIndex: number): string | undefined {
     return this.getStageConfig(stageType, stageIndex)?.name;
   }
   /** The stage's normal rooms in room order; empty when the room table gives it none. */
-  getStageRoomList(stageIndex: number): string[] { return normalRooms(this._getStageRoomList(stageIndex) ?? [], this.RoomConfig); }
+  override getStageRoomList(stageIndex: number): string[] { return normalRooms(this._getStageRoomList(stageIndex) ?? [], this.RoomConfig); }
   _getStageRoomList(stageIndex: number): (string | undefined)[] | undefined {
     if (!ownEntry(this.RoomListConfig, stageIndex)) this.parseRoomConfig();
     return ownEntry(this.RoomListConfig, stageIndex);
@@ -210,7 +211,7 @@ export class ConfigMgr extends ConfigStore {
 
   private serverTime(): number {
     const clock = Engine.current.globals.get('PlatformUtils') as ClockService | undefined;
-    return clock ? clock.getRealServerTime() : Math.floor(sys.now() / 1000);
+    return clock ? clock.getRealServerTime() : getCurrentTime();
   }
 }
 

@@ -29,13 +29,12 @@ import type { SoundTable } from './SoundTable';
 import type { GuideTable } from './GuideTable';
 import type { LanguageTable } from './TextTable';
 import type { KeyedTable, Row } from './tableTypes';
-import type { ConfigMgr } from './ConfigMgr';
 
 export interface CheckEntry { name: string; config: Row }
 
 /** The re-test starts this long (game seconds) after the last row was queued. */
 const CHECK_DELAY = 5;
-const CONFIG_BUNDLE_EVENT = `BUNDLE_LOADED_${Define.BUNDLE.CONFIG}`;
+const CONFIG_BUNDLE_EVENT = `BUNDLE_LOADED_${Define.BUNDLE.CONFIG}` as const;
 /** Loaded tables whose field holds an index built from them, not the table. */
 const INDEXED_TABLES: ReadonlySet<string> = new Set(['CardUpgradeCostConfig']);
 
@@ -91,6 +90,10 @@ export abstract class ConfigStore extends Component {
   needCheckConfigList: CheckEntry[] = [];
   isCheckingConfig = false;
 
+  // The table checks read the stages through the same getters as the game (ConfigMgr has them).
+  abstract getAllStageConfig(): StageRow[];
+  abstract getStageRoomList(stageIndex: number): string[];
+
   override onLoad(): void {
     Engine.current.globals.set('ConfigMgr', this);
     game.addPersistRootNode(this.node);
@@ -133,7 +136,7 @@ export abstract class ConfigStore extends Component {
     }
     for (const name of INDEX_SOURCE_TABLES) sources.set(name, source(name));
     for (const step of INDEX_STEPS) step(this, (name) => sources.get(name));
-    for (const problem of validateTables(this as unknown as ConfigMgr)) log.error(`ConfigMgr: ${problem}`);
+    for (const problem of validateTables(this)) log.error(`ConfigMgr: ${problem}`);
     this.isConfigInit = true;
     GlobalEvent.emit('GAME_CONFIG_INITED');
   }

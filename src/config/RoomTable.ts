@@ -18,8 +18,3 @@ export interface RoomRow {
 }
 
 export type RoomTable = KeyedTable<RoomRow>;
-
-/** The key of side-mode room k. */
-export function subRoomKey(k: number): string {
-  return `sub${k}`;
-}

@@ -1,16 +1,15 @@
 // The text table: text id → texts by language code. LanguageMgr owns lookups at run time
-// (logging, template expansion); this file holds the row shape, the id families and the
-// language fallback, so the table and its readers agree on them.
+// (logging, template expansion, the language fallback) and reads the table through the lookup
+// made here; this file holds the row shape and the id families, so the table and its readers
+// agree on them.
+import { textOfRow, type TextRow, type TextTableLookup } from '../framework/tableLookups';
 import type { KeyedTable } from './tableTypes';
 
-/** Language codes, which are also the text columns; no row has an "en" column. */
-export type LanguageCode = 'en' | 'zhcn' | 'zhtw';
-export const FALLBACK_LANGUAGE: LanguageCode = 'zhcn';
-
-export interface LanguageRow {
+export interface LanguageRow extends TextRow {
   zhcn: string;
   /** Only the upgrade descriptions carry traditional Chinese. */
   zhtw?: string;
+  /** No row has one. */
   en?: string;
   checkSum: number;
 }
@@ -39,12 +38,12 @@ export function getLanguageRow(table: LanguageTable | null | undefined, id: stri
  * not empty; undefined when the id has no row or no text (the caller then shows the id itself).
  */
 export function getRawText(table: LanguageTable | null | undefined, id: string, lang: string): string | undefined {
-  const r = getLanguageRow(table, id) as Record<string, unknown> | undefined;
-  if (!r) return undefined;
-  const own = r[lang];
-  if (typeof own === 'string' && own !== '') return own;
-  const base = r[FALLBACK_LANGUAGE];
-  return typeof base === 'string' && base !== '' ? base : undefined;
+  return textOfRow(getLanguageRow(table, id), lang);
+}
+
+/** The table as the localisation service reads it. */
+export function textTableLookup(table: LanguageTable): TextTableLookup {
+  return { row: (id) => getLanguageRow(table, id) };
 }
 
 const EMBED = /#\[([^\]]*)\]/g;

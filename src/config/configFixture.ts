@@ -25,7 +25,7 @@ export async function bootConfig(bundle: BundleManifest = configBundle, o: { ann
   const mgr = node.addComponent(ConfigMgr);
   engine.director.runScene(scene);
   const events: string[] = [];
-  for (const name of ['GAME_CONFIG_INITED', 'ADD_CONFIG_CHEAT']) GlobalEvent.on(name, () => events.push(name), events);
+  for (const name of ['GAME_CONFIG_INITED', 'ADD_CONFIG_CHEAT'] as const) GlobalEvent.on(name, () => events.push(name), events);
   let loaded = false;
   assetManager.loadBundle('config', (err: Error | null) => { loaded = !err; });
   for (let i = 0; i < 10 && !loaded; i++) engine.tick(1 / 60);

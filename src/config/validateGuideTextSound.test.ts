@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GUIDE_TEXT_SOUND_CHECKS } from './validateGuideTextSound';
-import type { ConfigMgr } from './ConfigMgr';
+import { validateTables, type CheckedTables } from './validateTables';
 import GuideConfig from './tables/GuideConfig.json';
 import LanguageConfig from './tables/LanguageConfig.json';
 import SoundConfig from './tables/SoundConfig.json';
@@ -17,11 +17,7 @@ const shipped = (): Tables => structuredClone({
   TCOConfig: TCOConfig.config, RoomConfig: RoomConfig.config,
 }) as Tables;
 
-function problems(t: Tables): string[] {
-  const out: string[] = [];
-  for (const check of GUIDE_TEXT_SOUND_CHECKS) check(t as unknown as ConfigMgr, (p) => out.push(p));
-  return out;
-}
+const problems = (t: Tables): string[] => validateTables(t as unknown as CheckedTables, GUIDE_TEXT_SOUND_CHECKS);
 
 describe('tutorial, text and sound checks', () => {
   it('find nothing wrong with the shipped tables', () => {

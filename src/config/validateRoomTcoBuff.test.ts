@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ROOM_TCO_BUFF_CHECKS } from './validateRoomTcoBuff';
 import { timeLineReferences } from './parseTimeLine';
-import type { ConfigMgr } from './ConfigMgr';
+import { validateTables, type CheckedTables } from './validateTables';
 import RoomConfig from './tables/RoomConfig.json';
 import TCOConfig from './tables/TCOConfig.json';
 import BuffConfig from './tables/BuffConfig.json';
@@ -18,11 +18,7 @@ const shipped = (): Tables => structuredClone({
   PropertyBoardGroupConfig: PropertyBoardGroupConfig.config,
 }) as Tables;
 
-function problems(t: Tables): string[] {
-  const out: string[] = [];
-  for (const check of ROOM_TCO_BUFF_CHECKS) check(t as unknown as ConfigMgr, (p) => out.push(p));
-  return out;
-}
+const problems = (t: Tables): string[] => validateTables(t as unknown as CheckedTables, ROOM_TCO_BUFF_CHECKS);
 
 describe('room, upgrade option and buff checks', () => {
   it('find nothing wrong with the shipped tables', () => {

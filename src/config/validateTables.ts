@@ -7,19 +7,34 @@ import { PROPERTY_BOARD_KEY, SIDE_HERO_KEY, type CharacterRow } from './Characte
 import { MERGE_LEVELS } from './CardTable';
 import { AD_PRICE_ID } from './ItemTable';
 import { parseItem, parseStrList, ITEM_SEPARATOR, LIST_SEPARATOR } from './tableText';
-import type { ConfigMgr } from './ConfigMgr';
+import type { ConfigStore } from './ConfigStore';
+import type { StageRow } from './StageTable';
 import { GUIDE_TEXT_SOUND_CHECKS } from './validateGuideTextSound';
 import { ROOM_TCO_BUFF_CHECKS } from './validateRoomTcoBuff';
 
 export type Report = (problem: string) => void;
-export type TableCheck = (t: ConfigMgr, report: Report) => void;
+
+/** The tables and indexes the checks read, as the loader holds them once its index steps ran. */
+type CheckedTableName =
+  | 'CardConfig' | 'CardLevelPropertyConfig' | 'CardUpgradeCostConfig' | 'CharacterConfig' | 'MagicUnitConfig'
+  | 'BattleFxConfig' | 'ItemConfig' | 'ShopConfig' | 'BoxLevelConfig' | 'boxPoolConfig' | 'RoomConfig'
+  | 'RoomListConfig' | 'TCOConfig' | 'BuffConfig' | 'DailySignInConfig' | 'DailyTaskConfig' | 'GotoConfig'
+  | 'PropertyBoardConfig' | 'PropertyBoardGroupConfig' | 'GuideConfig' | 'LanguageConfig' | 'SoundConfig';
+
+/** What the checks read: those tables, and the stage readers the game itself uses. */
+export type CheckedTables = Pick<ConfigStore, CheckedTableName> & {
+  getAllStageConfig(): StageRow[];
+  getStageRoomList(stageIndex: number): string[];
+};
+
+export type TableCheck = (t: CheckedTables, report: Report) => void;
 
 const ITEM_KINDS = new Set(['Economic', 'Energy', 'Card', 'RandomCard', 'RandomItem', 'Common']);
 /** Only counters can be paid: stamina, random shards and the common kind take nothing. */
 const PAYABLE_KINDS = new Set(['Economic', 'Card']);
 
 /** Each ItemString of an ItemListString has a known id and a whole quantity. */
-function checkItemList(t: ConfigMgr, text: unknown, where: string, report: Report, allowAd = false): void {
+function checkItemList(t: CheckedTables, text: unknown, where: string, report: Report, allowAd = false): void {
   if (typeof text !== 'string' || text === '') {
     report(`${where}: no items`);
     return;
@@ -133,7 +148,7 @@ const gates: TableCheck = (t, report) => {
 
 export const TABLE_CHECKS: TableCheck[] = [cards, characters, items, stages, shop, boxes, daily, gates, ...GUIDE_TEXT_SOUND_CHECKS, ...ROOM_TCO_BUFF_CHECKS];
 
-export function validateTables(t: ConfigMgr, checks: readonly TableCheck[] = TABLE_CHECKS): string[] {
+export function validateTables(t: CheckedTables, checks: readonly TableCheck[] = TABLE_CHECKS): string[] {
   const problems: string[] = [];
   for (const check of checks) check(t, (p) => problems.push(p));
   return problems;

@@ -56,6 +56,19 @@ describe('the daily tasks', () => {
     const nextDay = activitiesOf(await bootProgress({ nowMs: NOON + DAY, storage: rig.storage() }));
     expect([nextDay.isTaskRewarded(0), nextDay._data[6], nextDay._data[7]]).toEqual([false, 0, []]);
   });
+
+  it('count a task as claimed before calling back, so a claim from the callback pays nothing', async () => {
+    const rig = await bootProgress({ nowMs: NOON });
+    const a = activitiesOf(rig);
+    a._data[7] = [40];
+    const seen: unknown[] = [];
+    a.claimTaskReward('1', (g) => {
+      seen.push(g, a.isTaskRewarded(0));
+      a.claimTaskReward('1', (again) => seen.push(again));
+    });
+    expect([seen, (rig.h.engine.globals.get('EconomicMgr') as EconomicMgr).getResource('coin')])
+      .toEqual([[[{ id: 'coin', quantity: 100 }], true], 100]);
+  });
 });
 
 describe('the record', () => {

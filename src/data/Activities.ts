@@ -15,7 +15,7 @@ type GrantCallback = (granted: ItemRecord[]) => void;
 interface EntryReward {
   field: 'sidebar_rewarded' | 'desktop_rewarded';
   reward: readonly ItemRecord[];
-  event: string;
+  event: 'SIDEBAR_REWARD_CLAIMED' | 'DESKTOP_REWARD_CLAIMED';
 }
 
 const SIDE_BAR: EntryReward = { field: 'sidebar_rewarded', reward: Define.SIDE_BAR_REWARD, event: 'SIDEBAR_REWARD_CLAIMED' };
@@ -107,13 +107,14 @@ export class Activities extends DataModule {
     return ((this.taskMask() >> position) & 1) === 1;
   }
 
+  /** Marked claimed before the callback, which may refresh the task list or claim again. */
   claimTaskReward(taskId: string, callback?: GrantCallback): void {
     const config = Engine.current.globals.get('ConfigMgr') as ConfigMgr;
     const row = config.getTaskConfig(taskId);
     if (!row || this.isTaskRewarded(row.taskPosition) || this.taskProgress(row.taskPosition) < row.target) return;
     const granted = this.items().addItems(config.parseItemList(row.reward));
-    callback?.(granted);
     this.setDataByKey('daily_task', this.taskMask() | (1 << row.taskPosition), true);
+    callback?.(granted);
   }
 
   private items(): ItemMgr {

@@ -143,6 +143,12 @@ describe('the saved collection', () => {
       ['card_hero_9', 'card_hero_10', 'card_hero_6', 'card_hero_11', 'card_hero_12'], 6,
     ]);
     expect(again.card.IsFull()).toBe(false);
+    // one field, at position 4: member id → {level, state}, in table order
+    const data = again.card._data;
+    expect(Object.keys(data).map(Number)).toEqual([0, 1, 2, 3, 4]);
+    const list = data[4] as Record<string, { level: number; state: number }>;
+    expect([list.card_hero_7, list.card_hero_2, list.card_hero_6, Object.keys(list)[11]])
+      .toEqual([{ level: 6, state: 2 }, { level: 1, state: 1 }, { level: 1, state: 0 }, 'card_hero_12']);
   });
 });
 

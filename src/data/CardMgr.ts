@@ -40,9 +40,7 @@ export class CardMgr extends DataModule {
 
   override onLoad(): void {
     super.onLoad();
-    this.cardPool = this.node.getComponent(ObjPool) ?? this.node.addComponent(ObjPool);
-    this.cardPool.bundleName = Define.BUNDLE.MAIN_SCENE;
-    this.cardPool.prefabPath = 'prefabs/';
+    this.cardPool = ObjPool.of(this.node, Define.BUNDLE.MAIN_SCENE, 'prefabs/');
     this.on('PLAYER_DATA_LOADED', this.onPlayerDataLoaded);
     this.on('CURR_STAGE_CHANGED', this.updateCards);
   }
@@ -67,11 +65,7 @@ export class CardMgr extends DataModule {
   }
 
   private cardList(): Record<string, CardEntry> {
-    const list = this.getDataByKey<unknown>('card_list', {});
-    if (typeof list === 'object' && list !== null && !Array.isArray(list)) return list as Record<string, CardEntry>;
-    const fresh: Record<string, CardEntry> = {};
-    this.setDataByKey('card_list', fresh);
-    return fresh;
+    return this.getMapData<Record<string, CardEntry>>('card_list');
   }
 
   private entry(id: string): CardEntry | undefined {

@@ -65,6 +65,26 @@ describe('a saved module', () => {
     expect(readArchive(rig.h, rig.archive('ShopMgr'))![5]).toEqual([3]);
   });
 
+  it.each<[string, 'list' | 'map', unknown, unknown]>([
+    ['a missing list', 'list', undefined, []],
+    ['a stored list', 'list', [1, 2], [1, 2]],
+    ['a number for a list', 'list', 7, []],
+    ['a map for a list', 'list', { a: 1 }, []],
+    ['a missing map', 'map', undefined, {}],
+    ['a stored map', 'map', { a: 1 }, { a: 1 }],
+    ['a list for a map', 'map', [1], {}],
+    ['a text for a map', 'map', 'x', {}],
+  ])('reads %s as the record\'s own object, ready to change', async (_case, kind, stored, expected) => {
+    const rig = await loaded();
+    const shop = rig.modules.get('ShopMgr')!;
+    if (stored !== undefined) shop.setDataByKey('list', stored);
+    const read = (): unknown => (kind === 'list' ? shop.getListData<number>('list') : shop.getMapData<Record<string, number>>('list'));
+    const value = read();
+    expect(value).toEqual(expected);
+    expect(read()).toBe(value);
+    expect(shop.getDataByKey('list', null)).toBe(value);
+  });
+
   it.each([
     ['lower: raised in memory, stored with the next save', 0, 1],
     ['higher: kept', 5, 5],

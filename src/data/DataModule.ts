@@ -7,7 +7,7 @@ import { getLocalizedString } from '../framework/utils/localized';
 import { releaseRootModel } from '../framework/utils/lookup';
 import { BaseModule } from './BaseModule';
 import { serverTime } from './channelServices';
-import { LOCK_STATE, RECORD_HEAD_KEYS, type ModuleRecord } from './ModuleRecord';
+import { isJsonObject, LOCK_STATE, RECORD_HEAD_KEYS, type ModuleRecord } from './ModuleRecord';
 import type { DataMgr } from './DataMgr';
 
 /**
@@ -93,6 +93,27 @@ export abstract class DataModule extends BaseModule {
     if (pos < 0) return;
     this._data[pos] = value;
     if (doSave) this.save();
+  }
+
+  /**
+   * The stored list itself, so changes land in the record; a field that holds no list (a damaged
+   * record) starts again from an empty one, unsaved.
+   */
+  getListData<T>(name: string): T[] {
+    const v = this.getDataByKey<unknown>(name, []);
+    if (Array.isArray(v)) return v as T[];
+    const fresh: T[] = [];
+    this.setDataByKey(name, fresh);
+    return fresh;
+  }
+
+  /** The stored map itself, like `getListData`; a field that holds no JSON object starts again from an empty one. */
+  getMapData<T extends object>(name: string): T {
+    const v = this.getDataByKey<unknown>(name, {});
+    if (isJsonObject(v)) return v as T;
+    const fresh = {} as T;
+    this.setDataByKey(name, fresh);
+    return fresh;
   }
 
   // ---- disguised whole numbers --------------------------------------------------------------

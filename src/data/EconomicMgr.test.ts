@@ -33,6 +33,19 @@ describe('the resources', () => {
     expect([economy.getResource('gem'), heard]).toEqual([5, [{ gem: 5 }, 5]]);
   });
 
+  it.each([
+    ['an amount taken below 0 as 0', 10, -30, 0],
+    ['a fraction as the whole number stored', 10, 0.6, 11],
+  ])('announce what they store: %s', async (_case, owned, added, stored) => {
+    const rig = await bootProgress();
+    const economy = economyOf(rig);
+    economy.setResource('coin', owned);
+    rig.bus.mark('add');
+    economy.addResource('coin', added, 'gm');
+    const heard = rig.bus.events.slice(rig.bus.events.indexOf('#add') + 1).filter((e) => e.startsWith('UPDATE_ECONOMIC_'));
+    expect([economy.getResource('coin'), heard]).toEqual([stored, [`UPDATE_ECONOMIC_coin(${stored})`]]);
+  });
+
   it('pays in order and gives back what it took at the first missing amount', async () => {
     const rig = await bootProgress();
     const economy = economyOf(rig);

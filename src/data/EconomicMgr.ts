@@ -30,8 +30,10 @@ export class EconomicMgr extends DataModule {
       return;
     }
     this.setIntData(id, value, true);
-    this.emit('UPDATE_ECONOMIC', { [id]: value });
-    this.emit(`UPDATE_ECONOMIC_${id}`, value);
+    // The views show what is kept: a pair holds a whole number of at least 0.
+    const stored = this.getResource(id);
+    this.emit('UPDATE_ECONOMIC', { [id]: stored });
+    this.emit(`UPDATE_ECONOMIC_${id}`, stored);
   }
 
   /** The source tag (the GM tools pass "gm") changes nothing. */

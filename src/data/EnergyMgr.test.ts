@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { EconomicMgr } from './EconomicMgr';
 import type { EnergyMgr } from './EnergyMgr';
+import type { ExtraRewardMgr } from './ExtraRewardMgr';
 import { bootProgress, disposeProgressRigs, type ProgressRig } from './progressRig';
 
 afterEach(disposeProgressRigs);
@@ -113,6 +114,17 @@ describe('stamina exchanges', () => {
     expect([granted.length, e.energy, e.canExchangeEnergy('video')]).toEqual([8, 60, false]);
     e.exchangeEnergyByVideo((g) => granted.push(g));
     expect([rig.videos.length, rig.tips]).toEqual([0, ['每日兑换次数达到上限']]);
+  });
+
+  it('always asks for a video, never an owned ad ticket, under a key of its own', async () => {
+    const rig = await bootProgress({ nowMs: NOON });
+    const g = rig.h.engine.globals;
+    (g.get('EconomicMgr') as EconomicMgr).setResource('ad_ticket', 2);
+    energyOf(rig).exchangeEnergyByVideo();
+    expect(rig.videos.length).toBe(1);
+    rig.videos.shift()!.finish();
+    const gateway = g.get('ExtraRewardMgr') as ExtraRewardMgr;
+    expect([(g.get('EconomicMgr') as EconomicMgr).getResource('ad_ticket'), gateway.getExtraRewardTimes('EnergyExchange')]).toEqual([2, 1]);
   });
 
   it('keeps stamina, its period and the day\'s counts over a restart', async () => {

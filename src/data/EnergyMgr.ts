@@ -5,13 +5,13 @@ import { decodeNumber } from '../framework/utils/numberDisguise';
 import { showTip } from '../framework/utils/template';
 import { serverTime } from './channelServices';
 import { DataModule } from './DataModule';
-import type { ExtraRewardMgr } from './ExtraRewardMgr';
+import type { ExtraRewardMgr, RewardSceneKey } from './ExtraRewardMgr';
 import type { ItemMgr } from './ItemMgr';
 
 /** EnergyMgr's own addition to its field keys (an integrity setting: it must never change). */
 export const ENERGY_KEY_OFFSET = 13;
 /** The reward key of the stamina exchange by video (no "Battle" in it: a ticket never stands in). */
-export const ENERGY_EXCHANGE_REWARD_KEY = 'EnergyExchange';
+export const ENERGY_EXCHANGE_REWARD_KEY: RewardSceneKey = 'EnergyExchange';
 export const EXCHANGE_LIMIT_TIP = '每日兑换次数达到上限';
 
 export type EnergyExchangeKind = 'gem' | 'video';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Ads } from '../platform/Ads';
 import type { LoadingMask } from '../framework/LoadingMask';
 import type { EconomicMgr } from './EconomicMgr';
-import type { ExtraRewardMgr } from './ExtraRewardMgr';
+import type { ExtraRewardMgr, RewardSceneKey } from './ExtraRewardMgr';
 import { bootProgress, disposeProgressRigs, type ProgressRig } from './progressRig';
 
 afterEach(disposeProgressRigs);
@@ -18,7 +18,7 @@ async function start(tickets = 0): Promise<Gateway> {
   return { rig, gateway: g.get('ExtraRewardMgr') as ExtraRewardMgr, economy, mask: g.get('LoadingMask') as LoadingMask, outcomes: [] };
 }
 
-function ask(t: Gateway, key: string): void {
+function ask(t: Gateway, key: RewardSceneKey): void {
   t.gateway.getExtraReward(key, { success: () => t.outcomes.push(`success ${key}`), fail: () => t.outcomes.push(`fail ${key}`) });
 }
 
@@ -38,7 +38,7 @@ describe('the rewarded-video gateway', () => {
   it.each([
     ['a key without "Battle" plays a video though tickets are owned', 'StageSweep', 2],
     ['a battle key without a ticket plays a video, silently', 'BattleCard', 0],
-  ])('%s', async (_case, key, tickets) => {
+  ] as const)('%s', async (_case, key, tickets) => {
     const t = await start(tickets);
     ask(t, key);
     expect([t.outcomes, t.rig.videos.length, t.mask.isShowing, t.rig.tips]).toEqual([[], 1, true, []]);
@@ -76,6 +76,16 @@ describe('the rewarded-video gateway', () => {
     ask(t, 'ShopRefresh');
     t.rig.videos.shift()!.finish();
     expect(t.outcomes).toEqual(['fail ShopBox', 'fail ShopRefresh', 'success ShopBox', 'success ShopRefresh']);
+  });
+
+  it('grants one video once, whatever else its request reports afterwards', async () => {
+    const t = await start();
+    ask(t, 'ShopBox');
+    const video = t.rig.videos.shift()!;
+    video.finish();
+    video.finish();
+    video.cancel();
+    expect([t.outcomes, t.gateway.getExtraRewardTimes('ShopBox'), heard(t)]).toEqual([['success ShopBox'], 1, ['WATCH_VIDEO_SUCCESS(ShopBox)']]);
   });
 
   it('keeps the counts over a restart', async () => {

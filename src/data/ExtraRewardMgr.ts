@@ -7,6 +7,14 @@ import type { ItemMgr, ResultCallbacks } from './ItemMgr';
 /** Reward keys holding this word are the battle's: an owned ad ticket stands in for the video. */
 const BATTLE_KEY_WORD = 'Battle';
 
+/**
+ * Where a rewarded video is used. The names are counted in the saved record and reported to
+ * analytics, so they are part of the stored format and never change.
+ */
+export type RewardSceneKey =
+  | 'BattleCard' | 'BattleShopGrid' | 'BattleVideoCoin' | 'BattleTcoRefresh' | 'BattleVideoRevive'
+  | 'Shop' | 'ShopBox' | 'ShopRefresh' | 'StageSweep' | 'EnergyExchange';
+
 interface VideoAds { canPlayVideoAd(): boolean }
 interface WaitMask { show(): void; hide(): void }
 
@@ -40,20 +48,16 @@ export class ExtraRewardMgr extends DataModule {
   }
 
   /** The counts by key; a stored empty list reads as an empty map. */
-  private rewardList(): Record<string, number> {
-    const list = this.getDataByKey<unknown>('extra_reward_list', {});
-    if (list && typeof list === 'object' && !Array.isArray(list)) return list as Record<string, number>;
-    const fresh: Record<string, number> = {};
-    this.setDataByKey('extra_reward_list', fresh);
-    return fresh;
+  private rewardList(): Partial<Record<RewardSceneKey, number>> {
+    return this.getMapData<Partial<Record<RewardSceneKey, number>>>('extra_reward_list');
   }
 
-  getExtraRewardTimes(rewardKey: string): number {
+  getExtraRewardTimes(rewardKey: RewardSceneKey): number {
     const n = this.rewardList()[rewardKey];
     return typeof n === 'number' ? n : 0;
   }
 
-  getExtraReward(rewardKey: string, callbacks: ResultCallbacks = {}): void {
+  getExtraReward(rewardKey: RewardSceneKey, callbacks: ResultCallbacks = {}): void {
     const globals = Engine.current.globals;
     const ads = globals.get('Ads') as VideoAds | undefined;
     if (!ads?.canPlayVideoAd() || this.pending) {
@@ -95,7 +99,7 @@ export class ExtraRewardMgr extends DataModule {
     }, failed, failed);
   }
 
-  private countReward(rewardKey: string): void {
+  private countReward(rewardKey: RewardSceneKey): void {
     const list = this.rewardList();
     list[rewardKey] = this.getExtraRewardTimes(rewardKey) + 1;
     this.setIntData('video_total_times', this.video_total_times + 1, true);

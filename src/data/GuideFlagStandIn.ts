@@ -3,10 +3,10 @@ import { Define } from '../framework/Define';
 import { DataModule } from './DataModule';
 
 /**
- * Stands in for the tutorial manager on the node "GuideMgr" until the tutorial is built: it
- * keeps the tutorial's record (its one field "flag_list", flag name → 1) so the login screen
- * can tell whether the tutorial battle is over. The record's layout is the tutorial's own, so
- * the tutorial manager takes it over as it is.
+ * Stands in for the tutorial manager on the node "GuideMgr": it keeps the tutorial's record
+ * (its one field "flag_list", flag name → 1) so the login screen can tell whether the tutorial
+ * battle is over. The record's layout is the tutorial's own, so the tutorial manager takes it
+ * over as it is.
  */
 export class GuideFlagStandIn extends DataModule {
   override initDataKey(): void {

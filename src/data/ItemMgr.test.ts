@@ -159,6 +159,24 @@ describe('what an item shows', () => {
   });
 });
 
+describe('the handlers that change nothing', () => {
+  it('serve a type without a handler of its own with the common one, which grants nothing and hands the item back', async () => {
+    const { rig, items } = await start();
+    const config = rig.h.engine.globals.get('ConfigMgr') as ConfigMgr;
+    config.ItemConfig = { ...config.ItemConfig, medal: { index: 99, type: 'Medal', icon: 'item/medal' } };
+    expect([items.getItemClass('medal')?.itemType, items.getItemIconPrefab('medal')]).toEqual([Define.ITEM_TYPE.COMMON, 'CommonItemIcon']);
+    expect(items.addItems([{ id: 'medal', quantity: 2 }])).toEqual([{ id: 'medal', quantity: 2 }]);
+    expect(items.getItemQuantity('medal')).toBe(0);
+  });
+
+  it('take no stamina as an item: it is spent only through the stamina manager', async () => {
+    const { rig, items } = await start();
+    const { calls, cb } = callbacks();
+    expect(items.deductItems([{ id: 'energy', quantity: 5 }], cb)).toBe(true);
+    expect([rig.energy.energy, calls.success.length]).toEqual([20, 1]);
+  });
+});
+
 describe('the item and price tables', () => {
   it('give every item a type with a handler, and price only in currencies, shards or a video', async () => {
     const { rig, items } = await start();
@@ -173,5 +191,13 @@ describe('the item and price tables', () => {
       expect([Define.ITEM_TYPE.ECONOMIC, Define.ITEM_TYPE.CARD], id).toContain(items.getItemType(id));
     }
     expect(plain(items.getFinalItemList([{ id: 'coin', quantity: 3 }, undefined]))).toEqual([{ id: 'coin', quantity: 3 }]);
+  });
+
+  it('finish drawn items through their handlers, with the row\'s params, adding nothing', async () => {
+    const { items, economy } = await start();
+    expect(items.getFinalItemList([{ id: 'card_2', quantity: 4 }, undefined, { id: 'nope', quantity: 1 }, { id: 'gem', quantity: 9 }]))
+      .toEqual([{ id: 'card_2', quantity: 4, params: 'card_hero_2' }, { id: 'gem', quantity: 9 }]);
+    expect(items.getFinalItemList(undefined)).toEqual([]);
+    expect([economy.getResource('card_2'), economy.getResource('gem')]).toEqual([0, 0]);
   });
 });

@@ -35,10 +35,7 @@ export class ItemMgr extends BaseModule {
   override onLoad(): void {
     Engine.current.globals.set('ItemMgr', this);
     game.addPersistRootNode(this.node);
-    const pool = this.node.getComponent(ObjPool) ?? this.node.addComponent(ObjPool);
-    pool.bundleName = ITEM_ICON_BUNDLE;
-    pool.prefabPath = Define.UI_PREFAB_PATH;
-    this.itemIconPool = pool;
+    this.itemIconPool = ObjPool.of(this.node, ITEM_ICON_BUNDLE, Define.UI_PREFAB_PATH);
     this.on('ADD_GAME_ITEM', this.addItem);
     this.on('ADD_GAME_ITEMS', this.onAddGameItems);
   }
@@ -114,13 +111,13 @@ export class ItemMgr extends BaseModule {
     return a.id === b.id && this.paramsOf(a.id, a.params) === this.paramsOf(b.id, b.params);
   }
 
-  getFinalItemList(list: readonly (ItemRecord | undefined)[], _randomStream?: SeedObject): ItemRecord[] {
+  /** Drawn items as their handlers finish them (each gives its item back); grants nothing. */
+  getFinalItemList(list?: readonly (ItemRecord | undefined)[] | null, _randomStream?: SeedObject): ItemRecord[] {
     const out: ItemRecord[] = [];
-    for (const item of list) {
+    for (const item of list ?? []) {
       if (!item) continue;
       const handler = this.getItemClass(item.id);
-      // The record's own params: a finished item is handed on as it came.
-      if (handler) out.push(...handler.getFinalItem(item.id, item.quantity, item.params));
+      if (handler) out.push(...handler.getFinalItem(item.id, item.quantity, this.paramsOf(item.id, item.params)));
     }
     return out;
   }

@@ -2,7 +2,7 @@ import { Component, game, sys } from '../engine';
 import { Define } from '../framework/Define';
 import { GlobalEvent } from '../framework/GlobalEvent';
 import { UiMgr } from '../framework/UiMgr';
-import type { BirthDate } from '../platform/platformCalendar';
+import type { BirthDate } from '../platform/minorsRules';
 import { platformUtilsFor } from './channelServices';
 
 const MINOR_TIME_TEXT = '检测到您未成年，限制游戏时间为每周五、周六、周日及法定节假日的20:00-21:00';
@@ -11,8 +11,8 @@ const CHECK_PANEL_ZINDEX = Define.UI_MAX_ZINDEX + 1;
 
 /**
  * The player-account side of the save manager: the channel's user id, the user agreement
- * and the real-name and minors' checks. The game calls none of these yet; each works on
- * its own when a channel needs it.
+ * and the real-name and minors' checks. No game code calls them; each works on its own
+ * when a channel needs it.
  */
 export abstract class PlayerAccount extends Component {
   /** The channel key sent with the configuration request and used in the user id. */

@@ -66,11 +66,7 @@ export class PlayerMgr extends DataModule {
 
   /** The record's own list: a damaged field starts again from an empty one. */
   private dateList(): number[] {
-    const list = this.getDataByKey<unknown>('date_list', []);
-    if (Array.isArray(list)) return list as number[];
-    const fresh: number[] = [];
-    this.setDataByKey('date_list', fresh);
-    return fresh;
+    return this.getListData<number>('date_list');
   }
 }
 registerClass('PlayerMgr', PlayerMgr);

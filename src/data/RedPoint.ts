@@ -1,8 +1,8 @@
 import { Component, Engine, registerClass, sys, type Label, type Node } from '../engine';
-import { GlobalEvent } from '../framework/GlobalEvent';
+import { GlobalEvent, type GameEventName } from '../framework/GlobalEvent';
 import { getDateNumber } from '../framework/utils/calendar';
 import type { ModuleUnlockMgr } from './ModuleUnlockMgr';
-import type { RedPointMgr } from './RedPointMgr';
+import type { RedPointMgr, RedPointPath } from './RedPointMgr';
 
 /**
  * The red dot of one path on a button or tab. It counts when it starts and afterwards only
@@ -10,9 +10,9 @@ import type { RedPointMgr } from './RedPointMgr';
  * alone shows at the next event.
  */
 export class RedPoint extends Component {
-  path = '';
+  path: RedPointPath = '';
   /** Events that mark the dot for recounting. */
-  updateEvent: string[] = [];
+  updateEvent: GameEventName[] = [];
   redPoint: Node | null = null;
   redPointLabel: Label | null = null;
   /** While this module is not open the dot stays hidden. */

@@ -4,6 +4,9 @@ import { releaseRootModel } from '../framework/utils/lookup';
 import { BaseModule } from './BaseModule';
 import { serverTime } from './channelServices';
 
+/** Segments joined by "/"; a group path sums everything below it. */
+export type RedPointPath = string;
+
 /** A leaf's count: a number, or yes/no (a yes counts 1). */
 export type RedPointCount = () => number | boolean;
 
@@ -29,7 +32,7 @@ const newNode = (): RedPointNode => ({ children: new Map() });
  */
 export class RedPointMgr extends BaseModule {
   private root: RedPointNode = newNode();
-  private readonly redPointUpdateCallbacks = new Map<string, () => void>();
+  private readonly redPointUpdateCallbacks = new Map<RedPointPath, () => void>();
 
   override onLoad(): void {
     Engine.current.globals.set('RedPointMgr', this);
@@ -57,7 +60,7 @@ export class RedPointMgr extends BaseModule {
     releaseRootModel('RedPointMgr', this);
   }
 
-  registRedPointPath(path: string, count: RedPointCount): void {
+  registRedPointPath(path: RedPointPath, count: RedPointCount): void {
     let node = this.root;
     for (const segment of path.split(SEPARATOR)) {
       let child = node.children.get(segment);
@@ -71,7 +74,7 @@ export class RedPointMgr extends BaseModule {
   }
 
   /** 0 for an empty path or one that leaves the tree; else the node's count and all below it. */
-  getRedPointCount(path: string): number {
+  getRedPointCount(path: RedPointPath): number {
     if (!path) return 0;
     let node: RedPointNode | undefined = this.root;
     for (const segment of path.split(SEPARATOR)) {
@@ -82,17 +85,17 @@ export class RedPointMgr extends BaseModule {
   }
 
   /** One refresh function per path: a later registration replaces the earlier one. */
-  registRedPointUpdateCallback(path: string, refresh: () => void): void {
+  registRedPointUpdateCallback(path: RedPointPath, refresh: () => void): void {
     this.redPointUpdateCallbacks.set(path, refresh);
   }
 
   /** Forgets the refresh function only while it is still the one registered for the path. */
-  unregistRedPointUpdateCallback(path: string, refresh: () => void): void {
+  unregistRedPointUpdateCallback(path: RedPointPath, refresh: () => void): void {
     if (this.redPointUpdateCallbacks.get(path) === refresh) this.redPointUpdateCallbacks.delete(path);
   }
 
   /** Refreshes the view of the parent path, one level up only. */
-  onRedPointUpdate(path: string): void {
+  onRedPointUpdate(path: RedPointPath): void {
     const cut = path.lastIndexOf(SEPARATOR);
     if (cut < 0) return;
     this.redPointUpdateCallbacks.get(path.slice(0, cut))?.();

@@ -159,6 +159,22 @@ describe('chests', () => {
 });
 
 describe('the saved shop', () => {
+  it('keeps each field at its position, the chest level packed as experience · 1024 + level', async () => {
+    const r = await bootProgress();
+    const { shop } = r;
+    r.economy.setResource('gem', 30);
+    shop.setDataByKey('bi', 150 * 1024 + 2);
+    expect(shop.getBoxLevelAndExp()).toEqual({ level: 2, exp: 150 });
+    shop.openFreeCommonBox('box_1');
+    shop.openCommonBox('box_1');
+    shop.adRefreshDailyProducts();
+    const data = (await bootProgress({ storage: r.storage() })).shop._data;
+    expect(Object.keys(data).map(Number)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    expect([data[4], (data[5] as unknown[]).length, data[6], data[7], data[8], data[9], data[10], data[11]])
+      .toEqual([now(r), 8, 0, 1, 210 * 1024 + 2, 2, 0, { box_1: 2 }]);
+  });
+
+
   it('keeps its state over a restart and starts a new day afresh, keeping the chests', async () => {
     const r = await bootProgress();
     const { shop } = r;

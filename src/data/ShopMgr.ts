@@ -338,11 +338,7 @@ export class ShopMgr extends DataModule {
   }
 
   private sellList(): Record<string, number> {
-    const v = this.getDataByKey<unknown>('sl', {});
-    if (typeof v === 'object' && v !== null && !Array.isArray(v)) return v as Record<string, number>;
-    const fresh: Record<string, number> = {};
-    this.setDataByKey('sl', fresh);
-    return fresh;
+    return this.getMapData<Record<string, number>>('sl');
   }
 
   private countSale(id: string): void {

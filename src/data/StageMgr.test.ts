@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ReadyReporter, standInBundles } from '../framework/frameworkFixture';
+import { standInBundles } from '../test/frameworkBoot';
+import { ReadyReporter } from '../framework/frameworkFixture';
 import { GlobalEvent } from '../framework/GlobalEvent';
+import { isDisguisedIntIntact } from '../framework/DisguisedInt';
 import { loadSceneWithTransform } from '../framework/utils/lookup';
-import { encodeNumber } from '../framework/utils/numberDisguise';
+import { decodeNumber, encodeNumber } from '../framework/utils/numberDisguise';
+import { STAGE_KEY_OFFSET } from './StageMgr';
 import { bootProgress, disposeProgressRigs, type ProgressRig } from './progressRig';
 
 afterEach(disposeProgressRigs);
@@ -13,7 +16,7 @@ const DAY = 86_400_000;
 const plain = (list: { id: string; quantity: number }[] | undefined) => list?.map(({ id, quantity }) => ({ id, quantity }));
 const coins = (r: ProgressRig) => r.economy.getResource('coin');
 const cheats = (r: ProgressRig) => r.bus.only(/^ADD_DATA_CHEAT/);
-const emit = (name: string, a1: unknown, a2: unknown, a3?: unknown) => GlobalEvent.emit(name, a1, a2, a3);
+const emit: typeof GlobalEvent.emit = (name, ...args) => GlobalEvent.emit(name, ...args);
 
 describe('a new stage record', () => {
   it('starts at stage 1 with nothing earned and the day\'s sweeps free', async () => {
@@ -41,6 +44,16 @@ describe('the drops of a battle', () => {
     const { stage } = await bootProgress();
     stage.setCurrStage(passed);
     expect(stage.getStageDropList('main', index, roomIndex, bonus)).toEqual(drops);
+  });
+
+  it('books the first full clear of stage 1 as one coin entry of 200 and member shards', async () => {
+    const r = await bootProgress();
+    const granted = r.items.addItems(r.stage.getStageDropList('main', 1, 6)!);
+    expect(granted.filter((g) => g.id === 'coin')).toEqual([{ id: 'coin', quantity: 200 }]);
+    const shards = granted.filter((g) => g.id !== 'coin');
+    expect(shards.every((g) => /^card_\d+$/.test(g.id))).toBe(true);
+    expect(shards.reduce((n, g) => n + g.quantity, 0)).toBe(13);
+    expect(new Set(shards.map((g) => g.id)).size).toBe(shards.length);
   });
 
   it('pays nothing for a battle lost in its first room, nor through a side stage', async () => {
@@ -83,6 +96,22 @@ describe('progress reported by the battle', () => {
     expect([r.stage.getCurrStage(), r.stage._getCurrStage()]).toEqual([2, 1]);
     expect(cheats(r).length).toBeGreaterThan(0);
   });
+
+  it('lets a damaged progress pair go on from stage 2: the next pass writes a sound pair', async () => {
+    const r = await bootProgress();
+    r.stage.setCurrStage(12);
+    (r.stage._data[r.stage.getDataKey('curr_stage')] as { v: number }).v = encodeNumber(30);
+    const again = await bootProgress({ storage: r.storage() });
+    expect(again.stage.getCurrStage()).toBe(2);
+    emit('STAGE_PASS', 2, 'main');
+    expect(again.stage.getCurrStage()).toBe(3);
+    const reported = cheats(again).length;
+    emit('STAGE_PASS', 3, 'main');
+    expect([again.stage.getCurrStage(), cheats(again).length]).toEqual([4, reported]);
+    expect(again.bus.only(/^CURR_STAGE_CHANGED/)).toEqual(['CURR_STAGE_CHANGED(2)', 'CURR_STAGE_CHANGED(3)']);
+    const third = await bootProgress({ storage: again.storage() });
+    expect([third.stage._getCurrStage(), cheats(third)]).toEqual([3, []]);
+  });
 });
 
 describe('entering a stage', () => {
@@ -113,6 +142,29 @@ describe('entering a stage', () => {
     r.h.advance(1);
     r.stage.gotoStage(1, 'main');
     expect([r.energy.energy, r.stage.getBattleTimes()]).toEqual([15, 1]);
+  });
+
+  it('goes through once a change that another caller started in the same frame is over', async () => {
+    const r = await bootProgress({ replace: scenes() });
+    r.untilReady();
+    loadSceneWithTransform('main', 'main');
+    r.stage.gotoStage(1, 'main');
+    r.h.runUntil(() => r.h.scene.name === 'main', 5);
+    r.h.advance(1);
+    const [energy, battles] = [r.energy.energy, r.stage.getBattleTimes()];
+    r.stage.gotoStage(1, 'main');
+    expect([r.energy.energy, r.stage.getBattleTimes()]).toEqual([energy - 5, battles + 1]);
+    r.h.runUntil(() => r.h.scene.name === 'battle', 5);
+    expect(r.bus.only(/^START_BATTLE/)).toEqual(['START_BATTLE(main,1)']);
+  });
+
+  it('answers the bus: "GOTO_STAGE" enters, "BACK_FROM_BATTLE" keeps what the battle reports', async () => {
+    const r = await bootProgress({ replace: scenes() });
+    r.untilReady();
+    emit('GOTO_STAGE', 1, 'main');
+    expect([r.energy.energy, r.stage.getBattleTimes()]).toEqual([15, 1]);
+    GlobalEvent.emit('BACK_FROM_BATTLE', 1, 'main', { room: 3 }, 'lose');
+    expect(r.stage.lastBattleInfo).toEqual({ stageIndex: 1, stageType: 'main', stageParams: { room: 3 }, result: 'lose' });
   });
 
   it.each([
@@ -175,6 +227,17 @@ describe('sweeps', () => {
     r.stage.sweepStage('main', 99);
     expect(r.tips).toEqual(['体力不足', 'Stage Error!!99_main']);
     expect([coins(r), r.stage.getLeftSweepCount()]).toEqual([0, 5]);
+  });
+
+  it('do nothing, silently, when the stamina is gone by the time the video ends', async () => {
+    const r = await bootProgress();
+    r.stage.setCurrStage(3);
+    r.energy.setEnergy(200);
+    for (let i = 0; i < 5; i++) r.stage.sweepStage('main', 2);
+    r.stage.sweepStage('main', 2);
+    r.energy.setEnergy(4);
+    r.videos.shift()!.finish();
+    expect([coins(r), r.energy.energy, r.stage.getLeftAdSweepCount(), r.tips, r.panels.length]).toEqual([500, 4, 5, [], 5]);
   });
 });
 
@@ -244,6 +307,21 @@ describe('the saved record', () => {
     const third = await bootProgress({ storage: again.storage() });
     expect(third.stage.getStageTempData()).toBeNull();
     expect(cheats(third)).toEqual([]);
+  });
+
+  it('keeps each field at its position in its stored form', async () => {
+    const r = await bootProgress();
+    r.stage.setCurrStage(2);
+    emit('STAGE_PASS', 3, 'main');
+    emit('UPDATE_STAGE_RECORED', 4, 'main', 2);
+    r.stage.claimStageReward(1, 0);
+    r.stage.setStageTempData('{}');
+    const data = (await bootProgress({ storage: r.storage() })).stage._data;
+    const key = r.h.engine.globals.get('DataMgr') as { getEncodeKey(): number };
+    const pair = (pos: number) => isDisguisedIntIntact(data[pos] as { v: number; k: string }, key.getEncodeKey() + pos + STAGE_KEY_OFFSET);
+    expect([4, 9, 10, 12, 13].map(pair)).toEqual([true, true, true, true, true]);
+    expect([data[1], decodeNumber(data[5] as number), data[6], data[7], data[8], data[11]]).toEqual([4, 2, 1, 1, '{}', [1]]);
+    expect(Object.keys(data).map(Number)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
   });
 
   it('writes the progress pair afresh when it comes from an older layout', async () => {

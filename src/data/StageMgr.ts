@@ -1,10 +1,10 @@
-import { director, log, registerClass, type Scene } from '../engine';
+import { log, registerClass } from '../engine';
 import type { ConfigMgr } from '../config/ConfigMgr';
 import type { StageRow } from '../config/StageTable';
 import type { ItemRecord } from '../config/tableText';
 import { Define } from '../framework/Define';
 import { ObjPool } from '../framework/ObjPool';
-import { TransformScene } from '../framework/TransformScene';
+import { isSceneTransitionRunning } from '../framework/TransformScene';
 import { UiMgr } from '../framework/UiMgr';
 import { getLocalizedString } from '../framework/utils/localized';
 import { getRootModel, loadSceneWithTransform } from '../framework/utils/lookup';
@@ -48,13 +48,10 @@ export class StageMgr extends DataModule {
    * Once another scene runs it no longer counts, so an entry whose change was never started
    * (another change held the cover) cannot block every later entry.
    */
-  private enteringFrom: Scene | null = null;
 
   override onLoad(): void {
     super.onLoad();
-    this.uiPool = this.node.getComponent(ObjPool) ?? this.node.addComponent(ObjPool);
-    this.uiPool.bundleName = Define.BUNDLE.MAIN_SCENE;
-    this.uiPool.prefabPath = 'prefabs/';
+    this.uiPool = ObjPool.of(this.node, Define.BUNDLE.MAIN_SCENE, 'prefabs/');
     this.on('STAGE_PASS', this.onStagePass);
     this.on('UPDATE_STAGE_RECORED', this.updateStageRecord);
     this.on('GOTO_STAGE', this.gotoStage);
@@ -195,15 +192,10 @@ export class StageMgr extends DataModule {
     }
     getRootModel<SoundService>('AudioMgr')?.playEffect('ui_main_start');
     this.setIntData('battle_times', this.getIntData('battle_times') + 1, true);
-    this.enteringFrom = director.getScene();
     loadSceneWithTransform(Define.SCENE_NAME.BATTLE, Define.SCENE_NAME.BATTLE, (err: Error | null) => {
-      if (err) {
-        this.enteringFrom = null;
-        return;
-      }
       // The battle scene's managers are registered by now.
-      this.emit('START_BATTLE', type, index);
-    }, () => { this.enteringFrom = null; });
+      if (!err) this.emit('START_BATTLE', type, index);
+    });
   }
 
   /** Main-stage battles entered through gotoStage. */
@@ -212,9 +204,7 @@ export class StageMgr extends DataModule {
   }
 
   private isSceneChanging(): boolean {
-    const scene: Scene | null = director.getScene();
-    if (this.enteringFrom && this.enteringFrom === scene) return true;
-    return !!scene?.children.some((n) => n.getComponent(TransformScene));
+    return isSceneTransitionRunning();
   }
 
   // ---- drops and sweeps ---------------------------------------------------------------------
@@ -316,11 +306,7 @@ export class StageMgr extends DataModule {
   }
 
   private rewardData(): number[] {
-    const list = this.getDataByKey<unknown>('reward_data', []);
-    if (Array.isArray(list)) return list as number[];
-    const fresh: number[] = [];
-    this.setDataByKey('reward_data', fresh);
-    return fresh;
+    return this.getListData<number>('reward_data');
   }
 
   IsClaimedStageReward(stage: number, box: number): boolean {

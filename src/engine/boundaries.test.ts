@@ -2,10 +2,11 @@ import { readFileSync } from 'node:fs';
 import { dirname, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { codeFiles, importSpecifiers, stripCode } from './testing/sourceScan';
+import { codeFiles, importGraph, importSpecifiers, reachableFrom, stripCode } from './testing/sourceScan';
 
 // Game code reaches the outside world only through the engine layer (runs stay reproducible), and
-// the engine never depends on the game.
+// the engine never depends on the game. Inside, the layers point one way: the framework stands on
+// the engine alone, and the engine's headless core never reaches its browser backends.
 
 const SRC = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -51,6 +52,50 @@ function engineImportViolation(file: string, spec: string): string | null {
   if (target === 'engine' || target === 'engine/index' || target.startsWith('engine/testing/')) return null;
   if (target.startsWith('engine/web/') && rel(file).startsWith('test/')) return null;
   return `${rel(file)} imports ${spec}`;
+}
+
+const isWeb = (p: string): boolean => rel(p).startsWith('engine/web/');
+const isFramework = (p: string): boolean => rel(p).startsWith('framework/');
+
+/** Where a relative specifier of `file` points, relative to src/ (outside src/ starts with ".."). */
+function targetOf(file: string, spec: string): string {
+  return rel(resolve(dirname(file), spec)).replace(/\.(ts|js)$/, '');
+}
+
+const inFolder = (target: string, folder: string): boolean => target === folder || target.startsWith(`${folder}/`);
+
+/**
+ * Why a framework file may not import `spec`, or null. The framework stands on the engine alone:
+ * the tables, player data, channel services, start-up, assets and the game's own subsystems all
+ * import it, so reaching any of them would close a loop between layers. Files outside src/ (the
+ * settings) and packages are not layers.
+ */
+function frameworkImportViolation(file: string, spec: string): string | null {
+  if (!spec.startsWith('.')) return null;
+  const target = targetOf(file, spec);
+  if (target.startsWith('../') || inFolder(target, 'framework') || inFolder(target, 'engine')) return null;
+  return `${rel(file)} imports ${spec}`;
+}
+
+/** Why an engine file may not import `spec`, or null: only web/ itself reaches the browser backends. */
+function engineWebImportViolation(file: string, spec: string): string | null {
+  if (!spec.startsWith('.') || isWeb(file)) return null;
+  return inFolder(targetOf(file, spec), 'engine/web') ? `${rel(file)} imports ${spec}` : null;
+}
+
+/** Why `file` may not import `spec`, or null: the showcases are chunks the web entry loads on request. */
+function showcaseImportViolation(file: string, spec: string): string | null {
+  if (!spec.startsWith('.') || rel(file) === 'main.ts' || isTestFile(file) || inFolder(rel(file), 'showcase')) return null;
+  return inFolder(targetOf(file, spec), 'showcase') ? `${rel(file)} imports ${spec}` : null;
+}
+
+/** Test code among what `entry` reaches: the web entry ships all it reaches, chunks included. */
+function shippedTestCode(graph: ReadonlyMap<string, readonly string[]>, entry: string): string[] {
+  return [...reachableFrom(graph, entry)].filter((f) => isTestFile(f) || rel(f).startsWith('engine/testing/')).map(rel).sort();
+}
+
+function importViolations(files: readonly string[], rule: (file: string, spec: string) => string | null): string[] {
+  return files.flatMap((f) => importSpecifiers(readFileSync(f, 'utf8')).map((s) => rule(f, s)).filter((v): v is string => v !== null));
 }
 
 describe('boundaries', () => {
@@ -99,6 +144,85 @@ describe('boundaries', () => {
     const bad = files.filter(isGame).flatMap((f) => importSpecifiers(readFileSync(f, 'utf8'))
       .map((s) => engineImportViolation(f, s)).filter((v): v is string => v !== null));
     expect(bad).toEqual([]);
+  });
+
+  it.each([
+    ['framework/a.ts', './GlobalEvent', null],
+    ['framework/widgets/a.ts', '../utils/calendar', null],
+    ['framework/a.ts', '../engine', null],
+    ['framework/utils/a.ts', '../../engine/testing/TestHarness', null],
+    ['framework/a.ts', '../../settings.json', null],
+    ['framework/a.ts', 'fflate', null],
+    ['framework/a.ts', '../config/SoundTable', 'framework/a.ts imports ../config/SoundTable'],
+    ['framework/a.ts', '../config/tables/SoundConfig.json', 'framework/a.ts imports ../config/tables/SoundConfig.json'],
+    ['framework/a.ts', '../data/DataMgr', 'framework/a.ts imports ../data/DataMgr'],
+    ['framework/widgets/a.ts', '../../platform/PlatformUtils', 'framework/widgets/a.ts imports ../../platform/PlatformUtils'],
+    ['framework/a.ts', '../assets/bundles/ui', 'framework/a.ts imports ../assets/bundles/ui'],
+    ['framework/a.ts', '../startup/Login', 'framework/a.ts imports ../startup/Login'],
+    ['framework/a.ts', '../battleScene/BattleMgr', 'framework/a.ts imports ../battleScene/BattleMgr'],
+    ['framework/a.ts', '../main', 'framework/a.ts imports ../main'],
+    ['framework/a.ts', '../test/loginRig', 'framework/a.ts imports ../test/loginRig'],
+    // a sibling folder whose name merely starts like a permitted one
+    ['framework/a.ts', '../frameworkExtras/x', 'framework/a.ts imports ../frameworkExtras/x'],
+    ['framework/a.ts', '../engineHelpers', 'framework/a.ts imports ../engineHelpers'],
+    ['framework/a.test.ts', '../data/DataMgr', 'framework/a.test.ts imports ../data/DataMgr'],
+  ])('framework imports: %s from %s', (file, spec, expected) => {
+    expect(frameworkImportViolation(resolve(SRC, file), spec)).toBe(expected);
+  });
+
+  it('the framework imports nothing from the layers above it', () => {
+    expect(importViolations(files.filter(isFramework), frameworkImportViolation)).toEqual([]);
+  });
+
+  it.each([
+    ['engine/assets/Bundle.ts', '../web/placeholder-colors', 'engine/assets/Bundle.ts imports ../web/placeholder-colors'],
+    ['engine/index.ts', './web/boot', 'engine/index.ts imports ./web/boot'],
+    ['engine/index.ts', './web', 'engine/index.ts imports ./web'],
+    ['engine/core/a.test.ts', '../web/boot', 'engine/core/a.test.ts imports ../web/boot'],
+    ['engine/testing/a.ts', '../web/web-storage', 'engine/testing/a.ts imports ../web/web-storage'],
+    ['engine/assets/Bundle.ts', './placeholderRules', null],
+    ['engine/ui/a.ts', './web-host', null],
+    ['engine/web/boot.ts', '../assets/Bundle', null],
+    ['engine/web/placeholder.ts', './placeholder-colors', null],
+    ['engine/assets/a.ts', 'pixi.js', null],
+  ])('engine core imports: %s from %s', (file, spec, expected) => {
+    expect(engineWebImportViolation(resolve(SRC, file), spec)).toBe(expected);
+  });
+
+  it('the engine core imports nothing from engine/web', () => {
+    expect(importViolations(files.filter(isEngine), engineWebImportViolation)).toEqual([]);
+  });
+
+  it.each([
+    ['main.ts', './showcase/engineDemo', null],
+    ['showcase/frameworkDemo.ts', './engineDemo', null],
+    ['showcase/a.test.ts', './frameworkDemo', null],
+    ['startup/StartScene.ts', '../showcase/frameworkDemo', 'startup/StartScene.ts imports ../showcase/frameworkDemo'],
+    ['framework/a.ts', '../showcase', 'framework/a.ts imports ../showcase'],
+    ['startup/a.ts', '../showcaseExtras/x', null],
+  ])('showcase imports: %s from %s', (file, spec, expected) => {
+    expect(showcaseImportViolation(resolve(SRC, file), spec)).toBe(expected);
+  });
+
+  it('only the web entry loads the showcases', () => {
+    expect(importViolations(files, showcaseImportViolation)).toEqual([]);
+  });
+
+  const at = (p: string): string => resolve(SRC, p);
+  it.each([
+    ['a probe in test/', [['main.ts', ['startup/a.ts']], ['startup/a.ts', ['test/probe.ts']]], ['test/probe.ts']],
+    ['a test file through a showcase chunk', [['main.ts', ['showcase/demo.ts']], ['showcase/demo.ts', ['showcase/demo.test.ts']]], ['showcase/demo.test.ts']],
+    ['the harness', [['main.ts', ['engine/index.ts']], ['engine/index.ts', ['engine/testing/TestHarness.ts']]], ['engine/testing/TestHarness.ts']],
+    ['tests importing shipped code', [['main.ts', ['startup/a.ts']], ['test/rig.ts', ['startup/a.ts']], ['startup/a.test.ts', ['startup/a.ts']]], []],
+  ])('shipped test code: %s', (_name, edges, expected) => {
+    const graph = new Map(edges.map(([from, to]) => [at(from as string), (to as string[]).map(at)]));
+    expect(shippedTestCode(graph, at('main.ts'))).toEqual(expected);
+  });
+
+  it('the web entry reaches no test code', () => {
+    const graph = importGraph(files);
+    expect(reachableFrom(graph, at('main.ts')).size).toBeGreaterThan(100); // the scan does follow the imports
+    expect(shippedTestCode(graph, at('main.ts'))).toEqual([]);
   });
 
   it('the engine imports nothing from the game folders', () => {

@@ -1,28 +1,37 @@
 import { describe, expect, it } from 'vitest';
 import type { TestHarness } from '../engine/testing/TestHarness';
-import { assetManager, audioEngine, Node, type AudioCall, type Scene, type StaticProvider } from '../engine';
+import { assetManager, audioEngine, defineBundle, Node, type AudioCall, type Scene, type StaticProvider } from '../engine';
 import { nodeHarness } from './frameworkHarness';
-import soundBundle from '../assets/bundles/sound';
-import bgmBundle from '../assets/bundles/bgm';
-import SoundConfig from '../config/tables/SoundConfig.json';
-import type { SoundRow, SoundTable } from '../config/SoundTable';
+import type { SoundSpec, SoundTableLookup } from './tableLookups';
 import { AudioMgr } from './AudioMgr';
 import { BgmPlayer } from './BgmPlayer';
 import { SoundHelper } from './SoundHelper';
 import { GlobalEvent } from './GlobalEvent';
 
-const row = (url: string, o: Partial<SoundRow> = {}): SoundRow => ({ url, loop: 0, volume: 1, canMultiPlay: 1, checkSum: 0, ...o });
+const row = (url: string, o: Partial<SoundSpec> = {}): SoundSpec => ({ url, loop: 0, volume: 1, canMultiPlay: 1, ...o });
 
-/** A small table over real clips: two music rows, an overlapping effect and a solo one. */
-const FIXTURE: SoundTable = {
+type Table = Record<string, SoundSpec>;
+
+/** A small table over the clips below: two music rows, overlapping effects (one loud) and a solo one. */
+const FIXTURE: Table = {
   game_bgm_main: row('game_bgm_main', { loop: 1 }),
   game_bgm_battle: row('game_bgm_battle', { loop: 1, volume: 0.8 }),
   hit1: row('hit1', { volume: 0.4 }),
+  ammo12: row('ammo12', { volume: 1.5 }),
   solo: row('ui_panel_open', { canMultiPlay: 0 }),
   broken: row('no_such_clip'),
 };
 
-interface Setup { table?: SoundTable | null; storage?: Record<string, string>; bundles?: ('sound' | 'bgm')[]; scene?: (s: Scene) => void }
+/** The clips by their length in seconds: effects shorter than 2 s, music loops. */
+const soundBundle = defineBundle({ name: 'sound', audio: { hit1: 0.3, ammo12: 0.4, ui_panel_open: 0.5 } });
+const bgmBundle = defineBundle({ name: 'bgm', audio: { game_bgm_main: 10, game_bgm_battle: 12 } });
+
+function lookup(table: Table): SoundTableLookup {
+  const rows = new Map(Object.entries(table));
+  return { row: (id) => rows.get(id) };
+}
+
+interface Setup { table?: Table | null; storage?: Record<string, string>; bundles?: ('sound' | 'bgm')[]; scene?: (s: Scene) => void }
 
 async function setup(o: Setup = {}): Promise<{ h: TestHarness; mgr: AudioMgr }> {
   const h = await nodeHarness((n, s) => {
@@ -30,7 +39,7 @@ async function setup(o: Setup = {}): Promise<{ h: TestHarness; mgr: AudioMgr }> 
     o.scene?.(s);
   }, { node: 'AudioMgr', scene: 'login', bundles: [soundBundle, bgmBundle], storage: o.storage });
   const mgr = h.find('AudioMgr').getComponent(AudioMgr)!;
-  if (o.table !== null) mgr.init(o.table ?? FIXTURE);
+  if (o.table !== null) mgr.init(lookup(o.table ?? FIXTURE));
   for (const b of o.bundles ?? []) arrive(h, b);
   return { h, mgr };
 }
@@ -91,7 +100,7 @@ describe('AudioMgr volumes', () => {
     ['0.5', 0.75],
     ['1', 1.5],
   ])('plays "ammo12" (row 1.5) at an effect volume of %s at %s, unclamped, on an effects group left at 1', async (stored, gain) => {
-    const { h, mgr } = await setup({ table: SoundConfig.config as unknown as SoundTable, storage: { effectVolume: stored }, bundles: ['sound'] });
+    const { h, mgr } = await setup({ storage: { effectVolume: stored }, bundles: ['sound'] });
     mgr.playEffect('ammo12');
     h.tick();
     expect(plays(h, 'effects').map((c) => [c.clip, c.volume])).toEqual([['ammo12', gain]]);
@@ -248,7 +257,7 @@ describe('AudioMgr effects', () => {
     const { h, mgr } = await setup({ table: null, bundles: ['sound'] });
     mgr.playEffect('hit1');
     expect(h.logs).toContain('No sound effect config: hit1');
-    mgr.init(FIXTURE);
+    mgr.init(lookup(FIXTURE));
     mgr.playEffect('nope');
     expect(h.logs).toContain('No sound effect config: nope');
     mgr.playEffect('');

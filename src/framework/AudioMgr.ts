@@ -1,9 +1,9 @@
 import { assetManager, AudioClip, audioEngine, Component, Engine, game, log, registerClass, sys, type Bundle } from '../engine';
-import { getSoundRow, type SoundRow, type SoundTable } from '../config/SoundTable';
 import { Define } from './Define';
 import { GlobalEvent } from './GlobalEvent';
 import { parseFloatParams } from './utils/values';
 import { releaseRootModel } from './utils/lookup';
+import type { SoundSpec, SoundTableLookup } from './tableLookups';
 
 /** An effect now sounding: the engine's handle, its sound id and the row's volume. */
 export interface PlayingEffect {
@@ -30,7 +30,7 @@ function readStoredVolume(key: string): number {
   return text === null || text === '' ? 1 : normaliseVolume(text);
 }
 
-const bundleEvent = (name: string): string => `BUNDLE_LOADED_${name}`;
+const bundleEvent = (name: string) => `BUNDLE_LOADED_${name}` as const;
 
 /**
  * Music and sound effects by sound id. Music gain is the row volume times `bgmVolume` (the
@@ -38,7 +38,8 @@ const bundleEvent = (name: string): string => `BUNDLE_LOADED_${name}`;
  * row volume times `effectVolume` on the track itself, so the engine's effects group stays at 1.
  */
 export class AudioMgr extends Component {
-  soundConfig: SoundTable | null = null;
+  /** The sound table, handed over by the game manager once the tables are in. */
+  soundConfig: SoundTableLookup | null = null;
   playingBGM: string | null = null;
   isPlayingBgm = false;
   playingEffects: PlayingEffect[] = [];
@@ -84,12 +85,12 @@ export class AudioMgr extends Component {
     releaseRootModel('AudioMgr', this);
   }
 
-  init(table: SoundTable | null | undefined): void {
-    this.soundConfig = table ?? null;
+  init(sounds: SoundTableLookup | null | undefined): void {
+    this.soundConfig = sounds ?? null;
   }
 
-  getSoundConfig(id: string): SoundRow | undefined {
-    return getSoundRow(this.soundConfig, id);
+  getSoundConfig(id: string): SoundSpec | undefined {
+    return this.soundConfig?.row(id);
   }
 
   // ---- volumes ----------------------------------------------------------------------------
@@ -152,7 +153,7 @@ export class AudioMgr extends Component {
     });
   }
 
-  private startBgmClip(id: string, clip: AudioClip, row: SoundRow): void {
+  private startBgmClip(id: string, clip: AudioClip, row: SoundSpec): void {
     // Another music was asked for while this one loaded.
     if (id !== this.playingBGM || !this.isValid) return;
     this.isPlayingBgm = true;
@@ -188,7 +189,7 @@ export class AudioMgr extends Component {
     });
   }
 
-  private startEffect(id: string, clip: AudioClip, row: SoundRow): void {
+  private startEffect(id: string, clip: AudioClip, row: SoundSpec): void {
     // The state may have changed while the clip loaded.
     if (this.isMute || this._effectVolume <= 0 || !this.isValid) return;
     // Checked when the clip starts, so two requests made while it loaded do not overlap either.

@@ -1,7 +1,6 @@
-import { Color, SeededRandom, sys } from '../engine';
+import { Color, perEngine, SeededRandom, sys } from '../engine';
 import { Settings } from './Settings';
 import { encodeNumber } from './utils/numberDisguise';
-import { perEngine } from './utils/perEngine';
 
 /**
  * The game's table of constants and vocabularies. Read-only: the whole table is frozen.

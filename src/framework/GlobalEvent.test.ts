@@ -1,6 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
 import { createHeadlessEngine, type Engine } from '../engine';
-import { GlobalEvent } from './GlobalEvent';
+import { GlobalEvent as TypedGlobalEvent, type EventBus, type GameEventArgs } from './GlobalEvent';
+
+// The delivery rules hold for any name: their cases use names of their own, past the name check.
+const GlobalEvent = TypedGlobalEvent as unknown as EventBus;
 
 let engine: Engine;
 beforeEach(() => { engine = createHeadlessEngine(); });
@@ -135,5 +138,30 @@ describe('GlobalEvent', () => {
     createHeadlessEngine();
     GlobalEvent.emit('E');
     expect(n).toBe(0);
+  });
+});
+
+describe('GlobalEvent names', () => {
+  it('are checked by the compiler: an unknown name, a missing or wrong argument, a listener wanting more', () => {
+    const heard: string[] = [];
+    const panel: string = 'Demo';
+    TypedGlobalEvent.on('UI_PANEL_CLOSED', (name) => { expectTypeOf(name).toEqualTypeOf<string>(); heard.push(name); });
+    TypedGlobalEvent.on(`UI_PANEL_CLOSED_${panel}`, () => heard.push('by name'));
+    TypedGlobalEvent.emit('UI_PANEL_CLOSED', panel);
+    TypedGlobalEvent.emit(`UI_PANEL_CLOSED_${panel}`);
+    // @ts-expect-error an unknown name
+    TypedGlobalEvent.emit('UI_PANEL_CLOSD', panel);
+    // @ts-expect-error an unknown name
+    TypedGlobalEvent.off('HIDE_MASK_ALLL');
+    // @ts-expect-error the bundle's name is missing
+    TypedGlobalEvent.emit('BUNDLE_LOADED');
+    // @ts-expect-error a number is no bundle name
+    TypedGlobalEvent.emit('BUNDLE_LOADED', 1);
+    // @ts-expect-error the event of one bundle carries nothing
+    TypedGlobalEvent.emit('BUNDLE_LOADED_ui', 'ui');
+    // @ts-expect-error the listener wants an argument the event does not carry
+    TypedGlobalEvent.once('HIDE_MASK_ALL', (_panel: string) => {});
+    expectTypeOf<GameEventArgs<`SCENE_OPENED_${string}`>>().toEqualTypeOf<[]>();
+    expect(heard).toEqual(['Demo', 'by name']);
   });
 });

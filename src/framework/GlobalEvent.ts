@@ -1,32 +1,55 @@
-import { log } from '../engine';
-import { perEngine } from './utils/perEngine';
+import { EventTarget, log, perEngine } from '../engine';
+
+/**
+ * The bus's events: each name with the arguments its emitter sends, as a tuple. The framework
+ * owns the table and imports nothing for it; each layer adds the events it owns in its own
+ * events file (`frameworkEvents.ts`, `configEvents.ts`, …) by augmenting this interface, so an
+ * unknown name or a wrong argument is a compile error.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface GameEvents {}
+
+/**
+ * Names built at run time: a fixed part joined to a bundle, panel, scene, module or resource
+ * name, as template-literal keys. A name in `GameEvents` wins over a pattern it also matches
+ * ("MODULE_UNLOCK" carries a name, "<module>_UNLOCK" nothing).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface GameEventFamilies {}
+
+export type GameEventName = (keyof GameEvents | keyof GameEventFamilies) & string;
+
+export type GameEventArgs<N extends GameEventName> =
+  N extends keyof GameEvents ? GameEvents[N]
+    : N extends keyof GameEventFamilies ? GameEventFamilies[N]
+      : never;
+
+/** A listener may take fewer arguments than the event carries, never other ones. */
+export type GameEventListener<N extends GameEventName> = (...args: GameEventArgs<N>) => void;
 
 type Callback = (...args: any[]) => void;
 
-interface Subscription {
-  readonly callback: Callback;
-  readonly target: unknown;
-  readonly once: boolean;
-  removed: boolean;
+/** Names the bus in the log line of a listener that threw. */
+class BusTarget extends EventTarget {
+  readonly name = 'GlobalEvent';
 }
 
 /**
- * The bus behind GlobalEvent. Delivery is synchronous, in subscription order, and nested
- * emits finish first; a listener that throws is logged with the event's name and the
- * others still hear it. An identical (event, callback, target) is not added twice. `emit`
- * walks a snapshot: a subscription removed during delivery is skipped, one added during
- * delivery hears the next emit.
+ * The bus behind GlobalEvent, on the engine's event target. Delivery is synchronous, in
+ * subscription order, and nested emits finish first; a listener that throws is logged with
+ * the event's name and the others still hear it. An identical (event, callback, target) is not
+ * added twice. `emit` walks a snapshot: a subscription removed during delivery is skipped, one
+ * added during delivery hears the next emit. Names are plain strings here; GlobalEvent checks them.
  */
 export class EventBus {
-  // A Map, so event names from data ("__proto__", "constructor") are plain keys.
-  private readonly subs = new Map<string, Subscription[]>();
+  private readonly listeners = new BusTarget();
 
   on(name: string, callback?: Callback | null, target?: unknown): void {
-    this.add(name, callback, target, false);
+    if (hasCallback(name, callback)) this.listeners.on(name, callback, target);
   }
 
   once(name: string, callback?: Callback | null, target?: unknown): void {
-    this.add(name, callback, target, true);
+    if (hasCallback(name, callback)) this.listeners.once(name, callback, target);
   }
 
   /**
@@ -35,75 +58,37 @@ export class EventBus {
    * Without a callback every subscription of the name (of that target, when given) goes.
    */
   off(name: string, callback?: Callback | null, target?: unknown): void {
-    const list = this.subs.get(name);
-    if (!list) return;
-    this.removeWhere(name, list, callback
-      ? (s) => s.callback === callback && s.target === target
-      : (s) => target === undefined || s.target === target);
+    this.listeners.off(name, callback ?? undefined, target);
   }
 
+  /** A missing target removes nothing (it would otherwise take every subscription made without one). */
   targetOff(target: unknown): void {
     if (target === undefined || target === null) return;
-    for (const [name, list] of [...this.subs]) this.removeWhere(name, list, (s) => s.target === target);
+    this.listeners.targetOff(target);
   }
 
   removeAll(name: string): void {
-    const list = this.subs.get(name);
-    if (!list) return;
-    this.removeWhere(name, list, () => true);
+    this.listeners.off(name);
   }
 
   clear(): void {
-    for (const name of [...this.subs.keys()]) this.removeAll(name);
+    this.listeners.removeAllListeners();
   }
 
   /** At most five arguments are carried. */
   emit(name: string, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
-    const list = this.subs.get(name);
-    if (!list || list.length === 0) return;
-    for (const s of list.slice()) {
-      if (s.removed) continue;
-      if (s.once) this.removeWhere(name, this.subs.get(name) ?? [], (x) => x === s);
-      try {
-        s.callback.call(s.target, a1, a2, a3, a4, a5);
-      } catch (e) {
-        // One broken listener must neither silence the others nor break the emitter.
-        log.error(`GlobalEvent: a listener of "${name}" failed:`, e);
-      }
-    }
+    this.listeners.emit(name, a1, a2, a3, a4, a5);
   }
 
   hasEventListener(name: string): boolean {
-    return (this.subs.get(name)?.length ?? 0) > 0;
+    return this.listeners.hasEventListener(name, false);
   }
+}
 
-  listenerCount(name: string): number {
-    return this.subs.get(name)?.length ?? 0;
-  }
-
-  private add(name: string, callback: Callback | null | undefined, target: unknown, once: boolean): void {
-    if (typeof callback !== 'function') {
-      log.error(`GlobalEvent: subscription to "${name}" without a callback`);
-      return;
-    }
-    let list = this.subs.get(name);
-    if (!list) {
-      list = [];
-      this.subs.set(name, list);
-    }
-    if (list.some((s) => s.callback === callback && s.target === target)) return;
-    list.push({ callback, target, once, removed: false });
-  }
-
-  private removeWhere(name: string, list: Subscription[], test: (s: Subscription) => boolean): void {
-    const keep: Subscription[] = [];
-    for (const s of list) {
-      if (test(s)) s.removed = true;
-      else keep.push(s);
-    }
-    if (keep.length === 0) this.subs.delete(name);
-    else this.subs.set(name, keep);
-  }
+function hasCallback(name: string, callback: Callback | null | undefined): callback is Callback {
+  if (typeof callback === 'function') return true;
+  log.error(`GlobalEvent: subscription to "${name}" without a callback`);
+  return false;
 }
 
 // One bus per engine: each test builds a fresh engine, and nothing leaks between runs.
@@ -112,17 +97,25 @@ const bus = perEngine((engine) => {
   return new EventBus();
 });
 
-/** The game's event bus, bound to the current engine. */
+/** The game's event bus, bound to the current engine; its names and arguments are checked against `GameEvents`. */
 export const GlobalEvent = {
-  on(name: string, callback?: Callback | null, target?: unknown): void { bus().on(name, callback, target); },
-  once(name: string, callback?: Callback | null, target?: unknown): void { bus().once(name, callback, target); },
-  off(name: string, callback?: Callback | null, target?: unknown): void { bus().off(name, callback, target); },
+  on<N extends GameEventName>(name: N, callback?: GameEventListener<N> | null, target?: unknown): void {
+    bus().on(name, callback, target);
+  },
+  once<N extends GameEventName>(name: N, callback?: GameEventListener<N> | null, target?: unknown): void {
+    bus().once(name, callback, target);
+  },
+  off<N extends GameEventName>(name: N, callback?: GameEventListener<N> | null, target?: unknown): void {
+    bus().off(name, callback, target);
+  },
   targetOff(target: unknown): void { bus().targetOff(target); },
-  removeAll(name: string): void { bus().removeAll(name); },
-  emit(name: string, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
+  removeAll(name: GameEventName): void { bus().removeAll(name); },
+  /** At most five arguments are carried. */
+  emit<N extends GameEventName>(name: N, ...args: GameEventArgs<N>): void {
+    const [a1, a2, a3, a4, a5] = args as unknown[];
     bus().emit(name, a1, a2, a3, a4, a5);
   },
   /** Called only when the game restarts. */
   clear(): void { bus().clear(); },
-  hasEventListener(name: string): boolean { return bus().hasEventListener(name); },
+  hasEventListener(name: GameEventName): boolean { return bus().hasEventListener(name); },
 };

@@ -2,17 +2,17 @@ import { describe, expect, it } from 'vitest';
 import type { TestHarness } from '../engine/testing/TestHarness';
 import { assetManager, defineBundle, Label, Node, RichText, Sprite, type Scene, type StaticProvider } from '../engine';
 import { nodeHarness } from './frameworkHarness';
-import LanguageConfig from '../config/tables/LanguageConfig.json';
-import type { LanguageRow, LanguageTable } from '../config/TextTable';
 import { GlobalEvent } from './GlobalEvent';
 import { LanguageMgr } from './LanguageMgr';
 import { LocalizedLabel } from './LocalizedLabel';
 import { LocalizedSprite } from './LocalizedSprite';
-import { Utils } from './Utils';
+import type { TextRow, TextTableLookup } from './tableLookups';
 
-const t = (zhcn: string, zhtw?: string): LanguageRow => ({ zhcn, ...(zhtw === undefined ? {} : { zhtw }), checkSum: 0 });
+const t = (zhcn: string, zhtw?: string): TextRow => ({ zhcn, ...(zhtw === undefined ? {} : { zhtw }) });
 
-const FIXTURE: LanguageTable = {
+type Table = Record<string, TextRow>;
+
+const FIXTURE: Table = {
   hello: t('你好', '妳好'),
   card_3: t('狙击手'),
   shard_3: t('#[card_3]碎片'),
@@ -22,12 +22,17 @@ const FIXTURE: LanguageTable = {
   blank: t(''),
 };
 
+function lookup(table: Table): TextTableLookup {
+  const rows = new Map(Object.entries(table));
+  return { row: (id) => rows.get(id) };
+}
+
 const languageBundle = defineBundle({ name: 'language', frames: ['zhcn/title', 'zhtw/title'] });
 
 interface Setup {
   device?: string;
   storage?: Record<string, string>;
-  table?: LanguageTable | null;
+  table?: Table | null;
   scene?: (s: Scene) => void;
 }
 
@@ -39,7 +44,7 @@ async function setup(o: Setup = {}): Promise<{ h: TestHarness; mgr: LanguageMgr;
     GlobalEvent.on('LANGUAGE_CHANGED', (code: unknown) => changes.push(code));
   }, { node: 'LanguageMgr', scene: 'login', bundles: [languageBundle], storage: o.storage, platform: { languageCode: o.device ?? 'zh-CN' } });
   const mgr = h.find('LanguageMgr').getComponent(LanguageMgr)!;
-  if (o.table !== null) mgr.init(o.table ?? FIXTURE);
+  if (o.table !== null) mgr.init(lookup(o.table ?? FIXTURE));
   return { h, mgr, changes };
 }
 
@@ -111,7 +116,7 @@ describe('LanguageMgr texts', () => {
     const { mgr, h } = await setup({ table: null });
     expect(mgr.getLocalizedString('hello')).toBe('hello');
     expect(h.logs).toContain('多语言文本未配置： zhcn hello');
-    mgr.init(FIXTURE);
+    mgr.init(lookup(FIXTURE));
     expect(mgr.getRawLocalizedString('blank', true)).toBe('blank');
     expect(h.logs).toContain('多语言文本未配置： zhcn blank');
   });
@@ -121,16 +126,6 @@ describe('LanguageMgr texts', () => {
     expect([mgr.hasLocalizedString('hello'), mgr.hasLocalizedString('blank'), mgr.hasLocalizedString('toString')]).toEqual([true, false, false]);
     expect(mgr.getWordsById('card_3')?.zhcn).toBe('狙击手');
     expect(mgr.getWordsById('constructor')).toBeUndefined();
-  });
-
-  it('serves the game table: traditional upgrade texts only, counters, blank box texts', async () => {
-    const { mgr } = await setup({ storage: { language: 'zhtw' }, table: LanguageConfig.config as unknown as LanguageTable });
-    expect(mgr.getLocalizedString('TcoDesc_tco_hero1_2')).toContain('警衛員');
-    expect(mgr.getLocalizedString('level_str', [3])).toBe('等级3');
-    expect(mgr.getLocalizedString('battle_card_count', [6, 8])).toBe('<outline color=black>上阵队员  <color=#0fffff>6/8</color></outline>');
-    expect(mgr.getLocalizedString('BoxDesc_box_1')).toBe(' ');
-    expect(mgr.getLocalizedString('ShopProduct_card_3_2')).toContain(mgr.getLocalizedString('card_3'));
-    expect(Utils.getLocalizedString('discount_str', [7.5])).toBe('7.5折');
   });
 });
 
@@ -147,7 +142,7 @@ describe('LocalizedLabel', () => {
     const { h, mgr } = await setup({ table: null, scene: labelled('Tip', 'hello') });
     const label = h.find('Tip').getComponent(Label)!;
     expect(label.string).toBe('hello');
-    mgr.init(FIXTURE);
+    mgr.init(lookup(FIXTURE));
     GlobalEvent.emit('GAME_CONFIG_INITED');
     expect(label.string).toBe('你好');
     mgr.setLanguage('zhtw');

@@ -1,8 +1,8 @@
 import { Component, Engine, game, log, registerClass, sys } from '../engine';
-import { getLanguageRow, getRawText, type LanguageCode, type LanguageRow, type LanguageTable } from '../config/TextTable';
 import { Define } from './Define';
 import { GlobalEvent } from './GlobalEvent';
 import { releaseRootModel } from './utils/lookup';
+import { textOfRow, type LanguageCode, type TextRow, type TextTableLookup } from './tableLookups';
 import { evalString } from './utils/template';
 
 export const LANGUAGE_KEY = 'language';
@@ -33,7 +33,8 @@ export function languageForDevice(deviceCode: string | null | undefined): Langua
  * A missing text shows its id.
  */
 export class LanguageMgr extends Component {
-  languageConfig: LanguageTable | null = null;
+  /** The text table, handed over by the game manager once the tables are in. */
+  languageConfig: TextTableLookup | null = null;
   private _language: LanguageCode | null = null;
 
   get language(): LanguageCode | null { return this._language; }
@@ -56,8 +57,8 @@ export class LanguageMgr extends Component {
     releaseRootModel('LanguageMgr', this);
   }
 
-  init(table: LanguageTable | null | undefined): void {
-    this.languageConfig = table ?? null;
+  init(texts: TextTableLookup | null | undefined): void {
+    this.languageConfig = texts ?? null;
   }
 
   setLanguage(code: string): void {
@@ -73,12 +74,12 @@ export class LanguageMgr extends Component {
     return languageForDevice(sys.languageCode);
   }
 
-  getWordsById(id: string): LanguageRow | undefined {
-    return getLanguageRow(this.languageConfig, id);
+  getWordsById(id: string): TextRow | undefined {
+    return this.languageConfig?.row(id);
   }
 
   hasLocalizedString(id: string): boolean {
-    return getRawText(this.languageConfig, id, this.currentColumn()) !== undefined;
+    return this.rawText(id, this.currentColumn()) !== undefined;
   }
 
   /** The raw text without template expansion; a missing text logs (unless quiet, for an id without a row) and gives the id. */
@@ -86,8 +87,8 @@ export class LanguageMgr extends Component {
     const key = String(id ?? '');
     const lang = this.currentColumn();
     // Before init every id counts as a row without texts.
-    if (!this.languageConfig || getLanguageRow(this.languageConfig, key)) {
-      const text = getRawText(this.languageConfig, key, lang);
+    if (!this.languageConfig || this.languageConfig.row(key)) {
+      const text = this.rawText(key, lang);
       if (text !== undefined) return text;
       log.error(MISSING_TEXT, lang, key);
       return key;
@@ -100,6 +101,10 @@ export class LanguageMgr extends Component {
   getLocalizedString(id: string, params?: readonly unknown[] | null): string {
     const raw = this.getRawLocalizedString(id, true);
     return evalString(raw, { params: params ?? null, tag: (key) => this.getRawLocalizedString(key, false) });
+  }
+
+  private rawText(id: string, lang: LanguageCode): string | undefined {
+    return textOfRow(this.languageConfig?.row(id), lang);
   }
 
   private currentColumn(): LanguageCode {

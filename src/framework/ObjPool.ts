@@ -20,6 +20,14 @@ export class ObjPool extends Component {
 
   get objCount(): number { return this._obj_count; }
 
+  /** The node's pool (added when it has none), set to make its nodes from `bundleName` under `prefabPath`. */
+  static of(node: Node, bundleName: string, prefabPath: string): ObjPool {
+    const pool = node.getComponent(ObjPool) ?? node.addComponent(ObjPool);
+    pool.bundleName = bundleName;
+    pool.prefabPath = prefabPath;
+    return pool;
+  }
+
   /**
    * Hands a node of the prefab to `cb`: at once from the pool, else when the prefab has
    * loaded. A failed load is logged and answered with null a frame later.

@@ -1,9 +1,7 @@
-import { Engine, type Touch } from '../engine';
+import { Engine, perEngine, type Touch } from '../engine';
 import { GlobalEvent } from './GlobalEvent';
 
-// Per engine: undefined until the first touch (read as 0).
-const counts = new WeakMap<Engine, number>();
-const installed = new WeakSet<Engine>();
+const touches = perEngine((): { installed: boolean; down: number } => ({ installed: false, down: 0 }));
 
 const PHASES = [
   ['start', 'ON_SCREEN_TOUCH_BEGIN', 1],
@@ -18,17 +16,18 @@ const PHASES = [
  */
 export const ScreenTouchHelper = {
   install(engine: Engine = Engine.current): void {
-    if (installed.has(engine)) return;
-    installed.add(engine);
+    const state = touches(engine);
+    if (state.installed) return;
+    state.installed = true;
     for (const [phase, event, sign] of PHASES) {
       engine.input.onRaw(phase, (batch: Touch[]) => {
-        if (sign !== 0) counts.set(engine, (counts.get(engine) ?? 0) + sign * batch.length);
+        state.down += sign * batch.length;
         GlobalEvent.emit(event, batch);
       });
     }
   },
 
   getTouchCount(): number {
-    return counts.get(Engine.current) ?? 0;
+    return touches.peek()?.down ?? 0;
   },
 };

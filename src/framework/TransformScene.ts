@@ -1,5 +1,5 @@
 import {
-  Component, director, Engine, game, instantiate, log, registerClass,
+  Component, director, Engine, game, instantiate, log, perEngine, registerClass,
   type Animation, type AnimationState, type Scene,
 } from '../engine';
 import { loadPrefab, nextFrame } from './assetLoaders';
@@ -158,17 +158,23 @@ registerClass('TransformScene', TransformScene);
 
 // ---- the transition service behind Utils.loadSceneWithTransform -------------------------------
 
-const running = new WeakMap<Engine, TransformScene | true>();
+/** The change under way: `true` until its cover is up, then the cover; null when none runs. */
+const transition = perEngine((): { running: TransformScene | true | null } => ({ running: null }));
 
 function transitionEnded(ts: TransformScene): void {
-  const engine = Engine.current;
-  if (running.get(engine) === ts) running.delete(engine);
+  const t = transition();
+  if (t.running === ts) t.running = null;
+}
+
+/** True from the moment a scene change is asked for until its finish callback has run. */
+export function isSceneTransitionRunning(): boolean {
+  return transition().running !== null;
 }
 
 /** Without the cover: the scene loads directly and the callbacks run in the same order. */
 function loadDirectly(engine: Engine, sceneName: string, loadCallback?: SceneLoadCallback | null, finishCallback?: (() => void) | null): void {
   const finish = (err: Error | null, scene?: Scene): void => {
-    running.delete(engine);
+    transition(engine).running = null;
     loadCallback?.(err, scene);
     finishCallback?.();
   };
@@ -182,11 +188,12 @@ function loadDirectly(engine: Engine, sceneName: string, loadCallback?: SceneLoa
 export function loadSceneWithTransform(sceneName: string, loadingType?: unknown, loadCallback?: SceneLoadCallback | null,
   finishCallback?: (() => void) | null): void {
   const engine = Engine.current;
-  if (running.has(engine)) {
+  const t = transition(engine);
+  if (t.running !== null) {
     log.warn(`loadSceneWithTransform("${sceneName}"): a scene change is already running; ignored`);
     return;
   }
-  running.set(engine, true);
+  t.running = true;
   const from = director.getScene();
   loadPrefab(Define.BUNDLE.UI, TRANSFORM_SCENE_PREFAB, (err, prefab) => {
     if (err || !prefab) {
@@ -202,7 +209,7 @@ export function loadSceneWithTransform(sceneName: string, loadingType?: unknown,
       loadDirectly(engine, sceneName, loadCallback, finishCallback);
       return;
     }
-    running.set(engine, ts);
+    t.running = ts;
     scene.addChild(node);
     ts.init({ sceneName, loadingType, loadCallback, finishCallback });
   });

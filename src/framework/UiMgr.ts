@@ -1,11 +1,10 @@
-import { director, Engine, instantiate, log, type Node } from '../engine';
+import { director, Engine, instantiate, log, perEngine, type Node } from '../engine';
 import { loadPrefab, nextFrame } from './assetLoaders';
 import { Define } from './Define';
 import { GlobalEvent } from './GlobalEvent';
 import type { PanelOptions } from './PanelOptions';
 import type { UiPanel } from './UiPanel';
 import { showTip } from './utils/template';
-import { perEngine } from './utils/perEngine';
 
 /** What UiMgr asks of the asset manager, which registers itself as a global when it loads. */
 interface BundleState { isBundleLoaded(name: string): boolean }

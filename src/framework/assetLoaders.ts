@@ -28,22 +28,22 @@ export function loadAsset<T>(bundleName: string, path: string, type: AssetCtor<T
   bundle.load(path, type, (err, asset) => cb?.(err, err ? null : asset));
 }
 
-export function loadPrefab(bundleName: string, path: string, cb?: AssetCallback<Prefab> | null): void {
+/** A prefab through the bundle's `load` or `preload`; a failure is logged under the caller's name. */
+function prefabBy(how: 'load' | 'preload', bundleName: string, path: string, cb?: AssetCallback<Prefab> | null): void {
   const bundle = heldBundle(bundleName, path, cb);
   if (!bundle) return;
-  bundle.load(path, Prefab, (err, prefab) => {
-    if (err) log.error(`loadPrefab ${bundleName}/${path}:`, err);
+  bundle[how](path, Prefab, (err, prefab) => {
+    if (err) log.error(`${how}Prefab ${bundleName}/${path}:`, err);
     cb?.(err, err ? null : prefab);
   });
 }
 
+export function loadPrefab(bundleName: string, path: string, cb?: AssetCallback<Prefab> | null): void {
+  prefabBy('load', bundleName, path, cb);
+}
+
 export function preloadPrefab(bundleName: string, path: string, cb?: AssetCallback<Prefab> | null): void {
-  const bundle = heldBundle(bundleName, path, cb);
-  if (!bundle) return;
-  bundle.preload(path, Prefab, (err, prefab) => {
-    if (err) log.error(`preloadPrefab ${bundleName}/${path}:`, err);
-    cb?.(err, err ? null : prefab);
-  });
+  prefabBy('preload', bundleName, path, cb);
 }
 
 export function loadSpriteFrame(bundleName: string, path: string, cb?: AssetCallback<SpriteFrame> | null): void {

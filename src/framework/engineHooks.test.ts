@@ -23,7 +23,7 @@ describe('framework hooks', () => {
 
   it('counts touches by batch and republishes the phases', () => {
     const seen: string[] = [];
-    for (const e of ['BEGIN', 'MOVE', 'END', 'CANCEL']) {
+    for (const e of ['BEGIN', 'MOVE', 'END', 'CANCEL'] as const) {
       GlobalEvent.on(`ON_SCREEN_TOUCH_${e}`, (batch: unknown[]) => seen.push(`${e}:${batch.length}`));
     }
     expect(ScreenTouchHelper.getTouchCount()).toBe(0);

@@ -1,19 +1,13 @@
-// Test fixture: a headless login scene with the asset manager and the overlays, small stand-in
-// bundles, panel prefabs and a recorder of the bus.
-import { Component, defineBundle, el, Scene, type BundleManifest, type Latency, type Node } from '../engine';
-import type { TestHarness } from '../engine/testing/TestHarness';
-import uiBundle from '../assets/bundles/ui';
-import { buildBlackMaskNode, buildLoadingMaskNode, buildUiTipMgrNode } from '../assets/ui/overlays';
-import { AssetMgr } from './AssetMgr';
-import { Define } from './Define';
-import { frameworkHarness } from './frameworkHarness';
-import { GlobalEvent } from './GlobalEvent';
+// Test fixture: panel prefabs, scenes that report ready and a recorder of the bus. The login
+// scene with the shipped overlays and "ui" bundle stands above the framework: src/test/frameworkBoot.ts.
+import { Component, el, Scene, type Node } from '../engine';
+import { GlobalEvent, type GameEventArgs, type GameEventName } from './GlobalEvent';
 import type { PanelOptions } from './PanelOptions';
 import { UiComponent } from './UiComponent';
 import { PanelAnim, UiPanel, type PanelAnimKind } from './UiPanel';
 
 /** The design screen's box, centred. */
-const SCREEN = { x: 360, y: 640, w: 720, h: 1280 };
+export const SCREEN = { x: 360, y: 640, w: 720, h: 1280 };
 
 /** Every bus emit (with its arguments) and the marks a test adds, in order. */
 export interface BusRecord {
@@ -27,11 +21,11 @@ export interface BusRecord {
 export function recordBus(): BusRecord {
   const events: string[] = [];
   const original = GlobalEvent.emit;
-  GlobalEvent.emit = (name, a1, a2, a3, a4, a5) => {
-    const args = [a1, a2, a3, a4, a5];
-    while (args.length && args[args.length - 1] === undefined) args.pop();
-    events.push(args.length ? `${name}(${args.map(String).join(',')})` : name);
-    original.call(GlobalEvent, name, a1, a2, a3, a4, a5);
+  GlobalEvent.emit = <N extends GameEventName>(name: N, ...args: GameEventArgs<N>): void => {
+    const shown: unknown[] = args.slice(0, 5); // what the bus carries
+    while (shown.length && shown[shown.length - 1] === undefined) shown.pop();
+    events.push(shown.length ? `${name}(${shown.map(String).join(',')})` : name);
+    original(name, ...args);
   };
   return {
     events,
@@ -93,14 +87,6 @@ export function panelPrefab(name: string, spec: PanelSpec = {}): () => Node {
   };
 }
 
-/** The shipped "ui" bundle plus extra prefabs ("prefabs/<name>" builders). */
-export function testUiBundle(extra: Record<string, () => Node> = {}, drop: string[] = []): BundleManifest {
-  const prefabs: Record<string, () => Node> = { ...uiBundle.prefabs };
-  for (const [name, build] of Object.entries(extra)) prefabs[`prefabs/${name}`] = build;
-  for (const path of drop) delete prefabs[path];
-  return defineBundle({ ...uiBundle, prefabs });
-}
-
 /** Reports "SCENE_READY" from its start, and keeps what it heard on "START_BATTLE" while the scene loaded. */
 export class ReadyReporter extends Component {
   static heard: string[] = [];
@@ -128,40 +114,3 @@ export function readyScene(name: string, o: { silent?: boolean } = {}): () => Sc
   };
 }
 
-/** Stand-ins of the eleven bundles; "mainScene", "battleScene" and "subBattle" hold their scenes. */
-export function standInBundles(ui: BundleManifest = testUiBundle(), o: { silentScenes?: string[] } = {}): BundleManifest[] {
-  const silent = new Set(o.silentScenes ?? []);
-  const scenes: Record<string, string> = { mainScene: 'main', battleScene: 'battle', subBattle: 'subBattle' };
-  return [...Define.NESSASERY_BUNDLES, ...Define.DELAY_BUNDLES].map((name) => {
-    if (name === 'ui') return ui;
-    const scene = scenes[name];
-    return defineBundle(scene
-      ? { name, scenes: { [scene]: readyScene(scene, { silent: silent.has(scene) }) } }
-      : { name, frames: ['*'] });
-  });
-}
-
-/** The login scene's framework nodes: "AssetMgr", "UiTipMgr", "LoadingMask", "BlackMasK". */
-export function loginScene(): Scene {
-  const s = new Scene('login');
-  const assets = el('AssetMgr');
-  assets.addComponent(AssetMgr);
-  s.addChild(el('Canvas', SCREEN));
-  s.addChild(assets);
-  s.addChild(buildUiTipMgrNode());
-  s.addChild(buildLoadingMaskNode());
-  s.addChild(buildBlackMaskNode());
-  return s;
-}
-
-export interface FrameworkRig { h: TestHarness; assets: AssetMgr }
-
-/** A harness booted on the login scene; bundles load from its first tick. */
-export async function bootFramework(o: { bundles?: BundleManifest[]; latency?: Latency; settle?: boolean } = {}): Promise<FrameworkRig> {
-  sceneBuilds.clear();
-  ReadyReporter.heard = [];
-  const h = await frameworkHarness({ bundles: o.bundles ?? standInBundles(), latency: o.latency ?? { bundleFrames: 1 }, boot: loginScene });
-  const assets = h.find('AssetMgr').getComponent(AssetMgr)!;
-  if (o.settle) h.runUntil(() => assets.isBundleLoaded('bgm') && assets.isBundleLoaded('sound') && assets.isBundleLoaded('subBattle'));
-  return { h, assets };
-}

@@ -131,14 +131,14 @@ describe('share and analytics', () => {
 
   it('logs the rewarded-video events with their reward key once started', async () => {
     const h = await platformHarness({ roles: ['GameAnalytics'] });
-    GlobalEvent.emit('WATCH_VIDEO_SUCCESS', 'early');
+    GlobalEvent.emit('WATCH_VIDEO_SUCCESS', 'Shop');
     h.tick();
     GlobalEvent.emit('WATCH_VIDEO_SUCCESS', 'ShopBox');
-    GlobalEvent.emit('USE_AD_TICKET_SUCCESS', 'BattleRevive');
+    GlobalEvent.emit('USE_AD_TICKET_SUCCESS', 'BattleVideoRevive');
     GlobalEvent.emit('VIDEO_AD_START', 'ShopBox');
     expect(h.logs.filter((l) => l.startsWith('onEvent'))).toEqual([
       'onEvent video_ad_success {"scene":"ShopBox"}',
-      'onEvent ad_ticket_success {"scene":"BattleRevive"}',
+      'onEvent ad_ticket_success {"scene":"BattleVideoRevive"}',
       'onEvent video_ad_start {"scene":"ShopBox"}',
     ]);
     expect(h.engine.globals.has('GameAnalytics')).toBe(false);

@@ -5,7 +5,7 @@ import { GlobalEvent } from '../framework/GlobalEvent';
 import { Settings } from '../framework/Settings';
 import { Utils } from '../framework/Utils';
 import { CommonUtils } from './CommonUtils';
-import type { BirthDate } from './platformCalendar';
+import type { BirthDate } from './minorsRules';
 import { flushPromises, platformHarness } from './platformFixture';
 import { getPlatformUtils, PlatformUtils } from './PlatformUtils';
 
@@ -41,9 +41,17 @@ describe('calendar on the shifted clock', () => {
     ['23:59:59.5 local (rounded up)', Date.UTC(2024, 0, 5, 15, 59, 59, 500), 1],
     ['midnight local', Date.UTC(2024, 0, 5, 16, 0, 0), 86400],
     ['00:00:00.5 local', Date.UTC(2024, 0, 5, 16, 0, 0, 500), 86400],
-  ])('getTodayLeftTime at %s is %i', async (_t, nowMs, left) => {
+  ])('getTodayLeftTime at %s is %i, as the utilities count it', async (_t, nowMs, left) => {
     const { p } = await channel({ nowMs, tzOffsetMin: UTC8 });
     expect(p.getTodayLeftTime()).toBe(left);
+    expect(Utils.getTodayLeftTime()).toBe(left);
+  });
+
+  it('counts to midnight on the shifted start a server gave', async () => {
+    const { h, p } = await channel({ nowMs: Date.UTC(2024, 0, 5, 3), tzOffsetMin: UTC8 });
+    p.setStartServerTimezone(Date.UTC(2024, 0, 5, 23, 0, 0) / 1000); // 23:00 on the server's calendar
+    h.advance(10);
+    expect(p.getTodayLeftTime()).toBe(3590);
   });
 
   it('measures to the start and the end of a local date', async () => {

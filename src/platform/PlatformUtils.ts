@@ -2,13 +2,13 @@ import { Component, director, Engine, game, log, registerClass, sys } from '../e
 import { Define } from '../framework/Define';
 import { GlobalEvent } from '../framework/GlobalEvent';
 import { Settings } from '../framework/Settings';
-import { getCurrentTime } from '../framework/utils/calendar';
+import {
+  chineseDateText, dateNumberOf, dateTimeText, dayStartOf, fieldsOf, getCurrentTime, getUnixTimestamp, secondsToMidnight,
+  timeNumberText, translateDateNum, utcDayStart, weekCountOf, weekCountOfMs, zoneShiftSeconds, type CalendarFields,
+} from '../framework/utils/calendar';
 import { releaseRootModel } from '../framework/utils/lookup';
 import { checkSig } from '../framework/utils/signatures';
-import {
-  chineseDateText, dateNumberOf, dateTimeText, dayStartOf, deviceSeconds, fieldsOf, isAdultOn, isAntiAddictionTimeAt,
-  timeNumberText, translateDateNum, weekCountOf, weekCountOfMs, zoneShiftSeconds, type BirthDate, type CalendarFields,
-} from './platformCalendar';
+import { isAdultOn, isAntiAddictionTimeAt, type BirthDate } from './minorsRules';
 import { sendXhrGet, sendXhrPost, sendXhrPost2, type FailCallback, type OkCallback } from './platformHttp';
 
 export interface ServerDate {
@@ -71,7 +71,7 @@ export class PlatformUtils extends Component {
 
   getRealServerTime(): number { return getCurrentTime(); }
   getServerTime(): number { return this.getRealServerTime(); }
-  getClientTime(): number { return deviceSeconds(); }
+  getClientTime(): number { return getUnixTimestamp(); }
 
   /** The shifted clock: its UTC fields are the device's local wall-clock date and time. */
   getServerUTCTime(): number {
@@ -93,12 +93,8 @@ export class PlatformUtils extends Component {
 
   getTimeNumber(): string { return timeNumberText(this.localNow()); }
 
-  /** Seconds to the next local midnight, rounded up: 86400 exactly at midnight, never 0. */
-  getTodayLeftTime(): number {
-    const shiftedMs = this.startServerTimezone !== null ? this.getServerUTCTime() * 1000 : sys.now() + zoneShiftSeconds() * 1000;
-    const intoDay = ((shiftedMs % 86_400_000) + 86_400_000) % 86_400_000;
-    return Math.ceil((86_400_000 - intoDay) / 1000);
-  }
+  /** Seconds to the next local midnight of the shifted clock, rounded up: 86400 exactly at midnight, never 0. */
+  getTodayLeftTime(): number { return secondsToMidnight(this.getServerUTCTime()); }
 
   /** Seconds from now to the end of that local date; 0 for 0 or none. */
   getDateLeftTime(dateNumber?: number | null): number {
@@ -117,8 +113,11 @@ export class PlatformUtils extends Component {
   /** "2024年01月05日" of the device's local calendar at that real time. */
   getDateByTimestamp(seconds: number): string { return chineseDateText(fieldsOf(seconds + zoneShiftSeconds())); }
 
-  /** The start of the UTC day holding that time (on shifted values: the local day's start, shifted). */
-  getDateStartTime(seconds: number): number { return Math.floor(seconds / 86400) * 86400; }
+  /**
+   * The start of the UTC day holding that time (on shifted values: the local day's start, shifted).
+   * Not the utilities' getDateStartTime, which takes and gives real time.
+   */
+  getDateStartTime(seconds: number): number { return utcDayStart(seconds); }
 
   getLastHourTimestamp(): number { return Math.floor(this.getServerUTCTime() / 3600) * 3600; }
   getNextHourTimestamp(seconds: number): number { return Math.floor(seconds / 3600) * 3600 + 3600; }

@@ -8,7 +8,7 @@ import type { DataMgr } from '../data/DataMgr';
 import type { AssetMgr } from '../framework/AssetMgr';
 import { frameworkHarness } from '../framework/frameworkHarness';
 import { recordBus, type BusRecord } from '../framework/frameworkFixture';
-import { Login } from '../framework/Login';
+import { Login } from '../startup/Login';
 
 export interface LoginRig {
   h: TestHarness;

@@ -7,7 +7,8 @@ import type { AudioMgr } from '../framework/AudioMgr';
 import type { LanguageMgr } from '../framework/LanguageMgr';
 import { Define } from '../framework/Define';
 import { GlobalEvent } from '../framework/GlobalEvent';
-import { ReadyReporter, standInBundles } from '../framework/frameworkFixture';
+import { standInBundles } from './frameworkBoot';
+import { ReadyReporter } from '../framework/frameworkFixture';
 import { checkOpenIdSign } from '../framework/utils/signatures';
 import settings from '../../settings.json';
 import { bootLogin, type LoginRig } from './loginRig';
@@ -74,8 +75,9 @@ describe('the start-up into the login screen', () => {
     GlobalEvent.on('LOAD_ALL_MODULE_DATA', () => {
       const g = first.h.engine.globals;
       const config = g.get('ConfigMgr') as ConfigMgr;
-      tablesHanded.push((g.get('LanguageMgr') as LanguageMgr).languageConfig === config.LanguageConfig
-        && (g.get('AudioMgr') as AudioMgr).soundConfig === config.SoundConfig);
+      const text = (g.get('LanguageMgr') as LanguageMgr).getWordsById('card_3');
+      const sound = (g.get('AudioMgr') as AudioMgr).getSoundConfig('ammo12');
+      tablesHanded.push(text !== undefined && text === config.LanguageConfig.card_3 && sound !== undefined && sound === config.SoundConfig.ammo12);
     }, tablesHanded);
     const { bars, lateFrames } = runToStart(first);
     expect(tablesHanded).toEqual([true]); // texts and sounds are in before the player data is read
@@ -175,7 +177,7 @@ describe('the start-up into the login screen', () => {
     expect(second.h.storage.getItem('player_data_0_PlayerMgr')!.length).toBeLessThan(1000); // its new record
   });
 
-  it('has a bundle for every name the asset manager loads', () => {
-    expect(Object.keys(BUNDLES).sort()).toEqual([...NECESSARY, ...Define.DELAY_BUNDLES].sort());
+  it('has a bundle for every name the asset manager loads, and the start scene\'s own', () => {
+    expect(Object.keys(BUNDLES).sort()).toEqual([...NECESSARY, ...Define.DELAY_BUNDLES, 'yinsi'].sort());
   });
 });

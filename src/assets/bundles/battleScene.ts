@@ -1,4 +1,14 @@
-// The "battleScene" bundle: the battle scene and its prefabs. Empty until the battle is built.
+// The "battleScene" bundle: the battle scene and its prefabs. The battle's services add their
+// nodes to the scene through scene parts, imported here.
 import { defineBundle } from '../../engine';
+import { buildBattleScene } from '../../battleScene/scene/buildBattleScene';
+import { BATTLE_CARD_PREFABS } from '../../battleScene/card/cardPrefabs';
+import '../../battleScene/scene/mountCombat';
+import '../../battleScene/grid/mountBattleGrid';
 
-export default defineBundle({ name: 'battleScene' });
+export default defineBundle({
+  name: 'battleScene',
+  scenes: { battle: buildBattleScene },
+  prefabs: { ...BATTLE_CARD_PREFABS },
+  frames: ['texture/*'],
+});

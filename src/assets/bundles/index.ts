@@ -12,4 +12,5 @@ export const BUNDLES: Record<string, () => Promise<unknown>> = {
   subBattle: () => import('./subBattle'),
   sound: () => import('./sound'),
   bgm: () => import('./bgm'),
+  yinsi: () => import('./yinsi'),
 };

@@ -1,4 +1,5 @@
-// The "mainScene" bundle: the main scene and its pages. Empty until the main screens are built.
+// The "mainScene" bundle: the main scene and its pages. It declares no scene
+// or asset, so the scene "main" is not found.
 import { defineBundle } from '../../engine';
 
 export default defineBundle({ name: 'mainScene' });

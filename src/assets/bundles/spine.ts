@@ -1,4 +1,5 @@
-// The "spine" bundle: the skeleton data of the characters. Empty until the combat entities are built.
+// The "spine" bundle: the skeleton data of the characters (the prefabs build from the same table).
 import { defineBundle } from '../../engine';
+import { SKELETONS } from '../skeletons';
 
-export default defineBundle({ name: 'spine' });
+export default defineBundle({ name: 'spine', skeletons: SKELETONS });

@@ -17,7 +17,7 @@ import { StageMgr } from '../../data/StageMgr';
 import { AssetMgr } from '../../framework/AssetMgr';
 import { AudioMgr } from '../../framework/AudioMgr';
 import { BgmPlayer } from '../../framework/BgmPlayer';
-import { GameMgr } from '../../framework/GameMgr';
+import { GameMgr } from '../../startup/GameMgr';
 import { LanguageMgr } from '../../framework/LanguageMgr';
 import '../../framework/TransformScene';
 import { CHANNEL_ROLES, PlatformModule } from '../../platform/PlatformModule';
@@ -63,10 +63,8 @@ export function buildLoginManagers(): Node[] {
     managerNode('AudioMgr', AudioMgr),
     managerNode('LanguageMgr', LanguageMgr),
     ...CHANNEL_ROLES.map(channelNode),
-    // The saved managers come here, after "DataMgr", as they are built: StageMgr, ShopMgr and
-    // CardMgr (each with its pool), EnergyMgr, Activities, EconomicMgr, then PlayerMgr,
-    // ExtraRewardMgr, GuideMgr, then ModuleUnlockMgr and RedPointMgr. Until the tutorial is
-    // built, its node keeps the tutorial's flags with a stand-in.
+    // The saved managers, after "DataMgr" and in this order. The node "GuideMgr" keeps the
+    // tutorial's flags with a stand-in.
     managerNode('StageMgr', StageMgr),
     managerNode('ShopMgr', ShopMgr),
     managerNode('CardMgr', CardMgr),

@@ -1,8 +1,8 @@
 import {
   Button, Color, el, Label, LabelOutline, ProgressBar, Sprite, SpriteFrame, Widget, type ElProps, type Node,
 } from '../../engine';
-import { GameVersionLabel } from '../../framework/GameVersionLabel';
-import { Login } from '../../framework/Login';
+import { GameVersionLabel } from '../../startup/GameVersionLabel';
+import { Login } from '../../startup/Login';
 import { VQ_GlobalConfig } from '../../platform/sdk/VQ_GlobalConfig';
 import { fullScreen, paint } from '../ui/screenNodes';
 

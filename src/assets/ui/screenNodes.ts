@@ -15,3 +15,19 @@ export function paint(n: Node, color: Color, opacity = 255): Node {
   n.opacity = opacity;
   return n;
 }
+
+/** Margins from the edges of the parent (the visible screen under a canvas); unset edges stay free. */
+export interface EdgeMargins { top?: number; bottom?: number; left?: number; right?: number }
+
+/**
+ * Keeps a node at fixed distances from edges of its parent: a phone taller than 16:9 shows more
+ * height, and a layout from the centre would leave the edge lines floating inside it.
+ */
+export function pinToEdges(n: Node, m: EdgeMargins): Node {
+  const w = n.addComponent(Widget);
+  if (m.top !== undefined) { w.isAlignTop = true; w.top = m.top; }
+  if (m.bottom !== undefined) { w.isAlignBottom = true; w.bottom = m.bottom; }
+  if (m.left !== undefined) { w.isAlignLeft = true; w.left = m.left; }
+  if (m.right !== undefined) { w.isAlignRight = true; w.right = m.right; }
+  return n;
+}

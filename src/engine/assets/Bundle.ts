@@ -2,7 +2,7 @@ import { AnimationClip } from '../anim/AnimationClip';
 import { SkeletonData } from '../anim/SkeletonData';
 import { AudioClip } from '../audio/AudioClip';
 import { SpriteFrame } from '../ui/SpriteFrame';
-import { matchPlaceholder } from '../web/placeholder-rules';
+import { matchPlaceholder } from './placeholderRules';
 import type { LoadedBundle } from './AssetProvider';
 import { JsonAsset, Prefab, SceneAsset } from './kinds';
 import { lookupDeclared, matchPath, type BundleManifest } from './manifest';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessEngine } from './headless';
-import { Component } from './component';
+import { LifecycleProbe, type LifecycleHook } from '../testing/lifecycleProbe';
 import { EventCustom } from './event';
 import { Node, Scene } from './node';
 import { timers } from './timers';
@@ -8,24 +8,15 @@ import { tween } from '../tween/Tween';
 import { net } from '../net/net';
 import type { Engine } from './engine';
 
-type Hook = 'onLoad' | 'onEnable' | 'start' | 'update' | 'lateUpdate' | 'onDisable' | 'onDestroy';
-
 let heard: string[] = [];
 
 /** Records each hook as "node.hook"; throws instead in the hook named by `breaks`. */
-class Part extends Component {
-  breaks: Hook | null = null;
-  private hook(h: Hook): void {
+class Part extends LifecycleProbe {
+  breaks: LifecycleHook | null = null;
+  protected hook(h: LifecycleHook): void {
     if (h === this.breaks) throw new Error(`${h} broke`);
     heard.push(`${this.node.name}.${h}`);
   }
-  override onLoad(): void { this.hook('onLoad'); }
-  override onEnable(): void { this.hook('onEnable'); }
-  override start(): void { this.hook('start'); }
-  override update(): void { this.hook('update'); }
-  override lateUpdate(): void { this.hook('lateUpdate'); }
-  override onDisable(): void { this.hook('onDisable'); }
-  override onDestroy(): void { this.hook('onDestroy'); }
 }
 
 interface World { e: Engine; scene: Scene; holder: Node; bad: Part; good: Part }
@@ -47,7 +38,7 @@ function world(): World {
 
 function boom(): never { throw new Error('listener broke'); }
 
-const lifecycleRow = (hook: Hook, trigger: (w: World) => void): [string, (w: World) => () => void, string, string] => [
+const lifecycleRow = (hook: LifecycleHook, trigger: (w: World) => void): [string, (w: World) => () => void, string, string] => [
   `component ${hook}`,
   (w) => {
     w.bad.breaks = hook;

@@ -5,7 +5,8 @@ import { Node, Scene } from './node';
 import { tween } from '../tween/Tween';
 import { Animation } from '../anim/Animation';
 import { AnimationClip } from '../anim/AnimationClip';
-import type { PhaseName } from './engine';
+import type { PhaseName, Renderer } from './engine';
+import { game } from './director';
 
 describe('one tick', () => {
   it('runs its phases in order, each outside notice and start in the tick after it was queued', () => {
@@ -49,5 +50,37 @@ describe('one tick', () => {
     e.tick(0.25);
     expect(got).toEqual(['a', 'b 0.5 0.25', 'a']);
     expect([e.time, e.realTime, e.frame]).toEqual([1.5, 0.75, 3]);
+  });
+});
+
+describe('a frame that ends the game', () => {
+  it('stops before the render phase: the renderer it tore down is not asked to draw', () => {
+    let disposed = false;
+    const drawn: number[] = [];
+    const renderer: Renderer = {
+      sync: (e) => {
+        if (disposed) throw new Error('sync on a destroyed renderer');
+        drawn.push(e.frame);
+      },
+      destroyView: () => {},
+    };
+    const e = createHeadlessEngine({ quietLog: true, renderer });
+    const dispose = e.dispose.bind(e);
+    e.dispose = (): void => { dispose(); disposed = true; };
+    const scene = new Scene('S');
+    e.director.runScene(scene);
+    let frames = 0;
+    class Quitter extends Component {
+      override update(): void { if (++frames === 2) game.end(); }
+    }
+    scene.addChild(new Node('n'));
+    scene.children[0]!.addComponent(Quitter);
+    const hooks: number[] = [];
+    e.addPhaseHook('render', () => hooks.push(e.frame));
+    e.runFor(0.1);
+    expect(e.ended).toBe(true);
+    expect(drawn).toEqual([1]);
+    expect(hooks).toEqual([1]);
+    expect(e.log.entries.filter((x) => x.level === 'error')).toEqual([]);
   });
 });

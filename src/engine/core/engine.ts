@@ -232,6 +232,8 @@ export class Engine implements IoClock {
     this.lifecycle.runLateUpdate(dt); //                 7 lateUpdate, then relayout
     this.runHooks('layout', dt, realDt);
     this.runHooks('collision', dt, realDt); //           8 collision
+    // `game.end()` during the frame has torn the tree and the renderer down: nothing is left to draw
+    if (this.ended) return;
     this.runHooks('render', dt, realDt); //              9 render
     this.renderer?.sync(this);
   }

@@ -22,6 +22,15 @@ class EntryList {
     this.holes++;
     if (this.delivering === 0) this.sweep();
   }
+  /** Marks every match first and sweeps once: sweeping inside the walk would skip the entry after each match. */
+  removeWhere(test: (e: Entry) => boolean): void {
+    for (const e of this.items) {
+      if (e.removed || !test(e)) continue;
+      e.removed = true;
+      this.holes++;
+    }
+    if (this.delivering === 0) this.sweep();
+  }
   sweep(): void {
     if (this.holes === 0) return;
     let w = 0;
@@ -107,17 +116,14 @@ export class EventTarget {
   off(type: string, cb?: Listener, target?: unknown, useCapture = false): void {
     const list = (useCapture ? this._capture : this._bubble)?.get(type);
     if (!list) return;
-    for (const e of list.items) {
-      if (e.removed) continue;
-      if (cb !== undefined ? e.cb === cb && e.target === target : target === undefined || e.target === target) list.remove(e);
-    }
+    list.removeWhere(cb !== undefined ? (e) => e.cb === cb && e.target === target : (e) => target === undefined || e.target === target);
   }
 
   /** Drops every subscription made with `target`, in both phases. */
   targetOff(target: unknown): void {
     for (const map of [this._bubble, this._capture]) {
       if (!map) continue;
-      for (const list of map.values()) for (const e of list.items) if (!e.removed && e.target === target) list.remove(e);
+      for (const list of map.values()) list.removeWhere((e) => e.target === target);
     }
   }
 
@@ -125,7 +131,7 @@ export class EventTarget {
   removeAllListeners(): void {
     for (const map of [this._bubble, this._capture]) {
       if (!map) continue;
-      for (const list of map.values()) for (const e of list.items) list.remove(e);
+      for (const list of map.values()) list.removeWhere(() => true);
     }
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessEngine } from './headless';
 import { Component } from './component';
+import { LifecycleProbe, type LifecycleHook } from '../testing/lifecycleProbe';
 import { Node, Scene } from './node';
 import { game } from './director';
 import type { Engine } from './engine';
@@ -8,19 +9,12 @@ import type { Engine } from './engine';
 /** Every hook of every Probe appends "name.hook" here. */
 let trace: string[] = [];
 
-class Probe extends Component {
+class Probe extends LifecycleProbe {
   static extra: Record<string, (p: Probe) => void> = {};
-  private hook(h: string): void {
+  protected hook(h: LifecycleHook): void {
     trace.push(`${this.node.name}.${h}`);
     Probe.extra[`${this.node.name}.${h}`]?.(this);
   }
-  override onLoad(): void { this.hook('onLoad'); }
-  override onEnable(): void { this.hook('onEnable'); }
-  override start(): void { this.hook('start'); }
-  override update(): void { this.hook('update'); }
-  override lateUpdate(): void { this.hook('lateUpdate'); }
-  override onDisable(): void { this.hook('onDisable'); }
-  override onDestroy(): void { this.hook('onDestroy'); }
 }
 
 function setup(): { e: Engine; scene: Scene } {

@@ -86,6 +86,21 @@ describe('events', () => {
     expect(got).toEqual(['a3']);
   });
 
+  it.each([
+    ['off without a callback', (t: EventTarget) => t.off('e')],
+    ['off of one target', (t: EventTarget, owner: object) => t.off('e', undefined, owner)],
+    ['targetOff', (t: EventTarget, owner: object) => t.targetOff(owner)],
+    ['removeAllListeners', (t: EventTarget) => t.removeAllListeners()],
+  ])('%s outside a delivery removes every match, not every other one', (_case, remove) => {
+    const t = new EventTarget();
+    const owner = {};
+    let heard = 0;
+    for (let i = 0; i < 4; i++) t.on('e', () => { heard++; }, owner);
+    remove(t, owner);
+    t.emit('e');
+    expect([heard, t.hasEventListener('e')]).toEqual([0, false]);
+  });
+
   it('dispatchEvent captures root→target, then bubbles; stopPropagation ends it', () => {
     createHeadlessEngine();
     const root = new Node('root'), mid = new Node('mid'), leaf = new Node('leaf');

@@ -101,15 +101,37 @@ function resolveIn(files: ReadonlySet<string>, from: string, spec: string): stri
   return null;
 }
 
-/** Module → the modules among `files` it loads at evaluation. */
-export function runtimeImportGraph(files: readonly string[]): Map<string, string[]> {
+function graphOf(files: readonly string[], scan: (src: string) => string[]): Map<string, string[]> {
   const set = new Set(files);
   const graph = new Map<string, string[]>();
   for (const f of files) {
-    const deps = runtimeImports(readFileSync(f, 'utf8')).map((s) => resolveIn(set, f, s)).filter((d): d is string => d !== null);
+    const deps = scan(readFileSync(f, 'utf8')).map((s) => resolveIn(set, f, s)).filter((d): d is string => d !== null);
     graph.set(f, [...new Set(deps)]);
   }
   return graph;
+}
+
+/** Module → the modules among `files` it loads at evaluation. */
+export function runtimeImportGraph(files: readonly string[]): Map<string, string[]> {
+  return graphOf(files, runtimeImports);
+}
+
+/** Module → every module among `files` it names: type-only and dynamic imports too. */
+export function importGraph(files: readonly string[]): Map<string, string[]> {
+  return graphOf(files, importSpecifiers);
+}
+
+/** `entry` and every module it reaches through `graph`. */
+export function reachableFrom(graph: ReadonlyMap<string, readonly string[]>, entry: string): Set<string> {
+  const seen = new Set<string>();
+  const todo = [entry];
+  while (todo.length > 0) {
+    const f = todo.pop()!;
+    if (seen.has(f)) continue;
+    seen.add(f);
+    todo.push(...(graph.get(f) ?? []));
+  }
+  return seen;
 }
 
 /** Each import cycle of the graph as "a → b → a", paths relative to `root`. */

@@ -1,7 +1,8 @@
 import { Component, registerClass } from '../core/component';
-import { Engine } from '../core/engine';
+import type { Engine } from '../core/engine';
 import { Color } from '../core/math';
 import { Node } from '../core/node';
+import { perEngine } from '../core/perEngine';
 import type { EventTouch } from '../input/touch';
 import { screenToWorldFor } from './Camera';
 import { emitHandlers, type UiHandler } from './EventHandler';
@@ -20,11 +21,10 @@ export interface EditBoxHost {
   end(box: EditBox): void;
 }
 
-const hosts = new WeakMap<Engine, EditBoxHost>();
+const hostOf = perEngine((): { host: EditBoxHost | null } => ({ host: null }));
 
 export function setEditBoxHost(engine: Engine, host: EditBoxHost | null): void {
-  if (host) hosts.set(engine, host);
-  else hosts.delete(engine);
+  hostOf(engine).host = host;
 }
 
 /**
@@ -76,13 +76,13 @@ export class EditBox extends Component {
     if (this.editing || !this.enabledInHierarchy) return;
     this.editing = true;
     this.fire(this.editingDidBegan, 'editing-did-began');
-    hosts.get(Engine.current)?.begin(this);
+    hostOf.peek()?.host?.begin(this);
   }
 
   blur(): void {
     if (!this.editing) return;
     this.editing = false;
-    hosts.get(Engine.current)?.end(this);
+    hostOf.peek()?.host?.end(this);
     this.fire(this.editingDidEnded, 'editing-did-ended');
   }
 

@@ -3,6 +3,7 @@
 import { Application } from 'pixi.js';
 import { WallClock } from '../core/clock';
 import { Engine, type EngineOptions } from '../core/engine';
+import { perEngine } from '../core/perEngine';
 import type { InputSource } from '../input/TouchInput';
 import { FetchHttp } from '../net/FetchXhr';
 import { viewOf } from '../ui/view';
@@ -22,11 +23,8 @@ export interface WebEngineOptions extends EngineOptions {
   autoStart?: boolean;
 }
 
-export interface WebRuntime {
-  app: Application;
-  mirror: PixiMirror;
-  audio: WebAudioBackend;
-  host: WebHost;
+/** The frame loop of a page: requestAnimationFrame, stopped while the page is hidden. */
+interface FrameLoop {
   /** One frame by hand: tick, mirror sync (phase 9) and the camera passes. */
   step(rawDt: number): void;
   start(): void;
@@ -34,13 +32,35 @@ export interface WebRuntime {
   readonly running: boolean;
 }
 
-const runtimes = new WeakMap<Engine, WebRuntime>();
-
-export function getWebRuntime(engine: Engine): WebRuntime | undefined {
-  return runtimes.get(engine);
+export interface WebRuntime extends FrameLoop {
+  app: Application;
+  mirror: PixiMirror;
+  audio: WebAudioBackend;
+  host: WebHost;
 }
 
-function frameSizeOf(canvas: HTMLCanvasElement): { width: number; height: number } {
+const runtimes = perEngine((): { runtime: WebRuntime | null } => ({ runtime: null }));
+
+export function getWebRuntime(engine: Engine): WebRuntime | undefined {
+  return runtimes.peek(engine)?.runtime ?? undefined;
+}
+
+/** The engine of a page: disposing it also lets go of what it holds of the page. */
+class PageEngine extends Engine {
+  /** Set once the page is attached: `detach` runs before the tree is torn down, `release` after. */
+  page: { detach(): void; release(): void } | null = null;
+
+  override dispose(): void {
+    this.page?.detach();
+    super.dispose();
+    this.page?.release();
+  }
+}
+
+/** The canvas's frame in CSS pixels: the box of its parent, followed on resize. */
+interface Frame { width: number; height: number }
+
+function frameSizeOf(canvas: HTMLCanvasElement): Frame {
   const box = (canvas.parentElement ?? document.body).getBoundingClientRect();
   return { width: Math.max(1, Math.round(box.width)), height: Math.max(1, Math.round(box.height)) };
 }
@@ -50,15 +70,9 @@ function cryptoSeed(): number {
   return crypto.getRandomValues(new Uint32Array(1))[0];
 }
 
-export async function createWebEngine(canvas: HTMLCanvasElement, o: WebEngineOptions = {}): Promise<Engine> {
-  let engine: Engine | null = null;
-  const logError = (...a: unknown[]): void => {
-    if (engine) engine.log.error(...a);
-    else console.error(...a);
-  };
-
+/** PixiJS on the page's canvas, at the frame's size; the frame loop drives its frames. */
+async function createRenderer(canvas: HTMLCanvasElement, frame: Frame, o: WebEngineOptions): Promise<Application> {
   const app = new Application();
-  let frame = frameSizeOf(canvas);
   await app.init({
     canvas,
     width: frame.width,
@@ -72,43 +86,61 @@ export async function createWebEngine(canvas: HTMLCanvasElement, o: WebEngineOpt
     preference: 'webgl',
   });
   canvas.style.touchAction = 'none';
+  return app;
+}
 
+interface PageParts { engine: PageEngine; mirror: PixiMirror; host: WebHost; audio: WebAudioBackend }
+
+/** The engine with the page's backends: the PixiJS mirror, the page as host, WebAudio, pointer input. */
+function createPageEngine(canvas: HTMLCanvasElement, app: Application, frame: { size: Frame }, o: WebEngineOptions): PageParts {
+  let engine: Engine | null = null;
+  const logError = (...a: unknown[]): void => {
+    if (engine) engine.log.error(...a);
+    else console.error(...a);
+  };
   const mirror = new PixiMirror(app.renderer);
   const host = new WebHost(logError);
   const audio = new WebAudioBackend(logError);
   const input: InputSource = {
-    attach: (sink) => attachDomInput(canvas, (px, py) => viewOf(engine!).frameToDesign(px, py), () => frame, sink),
+    attach: (sink) => attachDomInput(canvas, (px, py) => viewOf(engine!).frameToDesign(px, py), () => frame.size, sink),
   };
-
-  const e = new Engine({
+  const e = new PageEngine({
     clock: new WallClock(),
     storage: openWebStorage(logError),
     http: new FetchHttp(),
     ...o,
     // every page load draws its own stream, or all players would share one (their ids among it)
     seed: o.seed ?? cryptoSeed(),
-    platform: { isBrowser: true, languageCode: host.languageCode, ...o.platform },
+    platform: { isBrowser: true, languageCode: host.languageCode, ...host.system, ...o.platform },
     audio,
     host,
     input,
     renderer: mirror,
   });
   engine = e;
-  const view = viewOf(e);
-  view.setFrameSize(frame.width, frame.height);
+  return { engine: e, mirror, host, audio };
+}
 
+/** Keeps the renderer and the view at the canvas's frame size; answers the detach. */
+function followFrameSize(canvas: HTMLCanvasElement, app: Application, frame: { size: Frame }, engine: Engine): () => void {
+  const view = viewOf(engine);
+  view.setFrameSize(frame.size.width, frame.size.height);
   const onResize = (): void => {
     const next = frameSizeOf(canvas);
-    if (next.width === frame.width && next.height === frame.height) return;
-    frame = next;
+    if (next.width === frame.size.width && next.height === frame.size.height) return;
+    frame.size = next;
     app.renderer.resize(next.width, next.height);
     view.setFrameSize(next.width, next.height);
   };
   window.addEventListener('resize', onResize);
+  return () => window.removeEventListener('resize', onResize);
+}
 
+function createFrameLoop(e: Engine, mirror: PixiMirror): FrameLoop {
   const step = (rawDt: number): void => {
     e.tick(rawDt);
-    mirror.render(e);
+    // a frame that ended the game has destroyed the renderer
+    if (!e.ended) mirror.render(e);
   };
 
   // The loop stops while the page is hidden; the first frame after it shows again has dt 0, so the
@@ -138,42 +170,57 @@ export async function createWebEngine(canvas: HTMLCanvasElement, o: WebEngineOpt
     running = false;
     cancelAnimationFrame(raf);
   };
+  return { step, start, stop, get running() { return running; } };
+}
 
+/** The page around the running engine: audio unlock, the text-input overlay, the loop following visibility. Answers the detach. */
+function attachPage(canvas: HTMLCanvasElement, { engine, host, audio }: PageParts, loop: FrameLoop, autoRun: boolean): () => void {
   const unlock = audio.unlockOn(window);
-  const overlay = new EditBoxOverlay(canvas, e);
+  const overlay = new EditBoxOverlay(canvas, engine);
   const offHide = host.onHide(() => {
     // one more (empty) frame delivers the hide notice now: a page in the background may be closed
     // without ever showing again, and the game saves on hide
-    if (running) step(0);
-    stop();
+    if (loop.running) loop.step(0);
+    loop.stop();
     audio.setHidden(true);
   });
   const offShow = host.onShow(() => {
     audio.setHidden(false);
-    if (rt.autoRun) start();
+    if (autoRun) loop.start();
   });
-
-  const rt: WebRuntime & { autoRun: boolean } = {
-    app, mirror, audio, host, step, start, stop,
-    autoRun: o.autoStart ?? true,
-    get running() { return running; },
-  };
-  runtimes.set(e, rt);
-
-  const dispose = e.dispose.bind(e);
-  e.dispose = (): void => {
-    stop();
-    window.removeEventListener('resize', onResize);
+  return () => {
     unlock();
     offHide();
     offShow();
     overlay.dispose();
-    dispose();
-    host.dispose();
-    mirror.destroy();
-    app.destroy(false);
   };
+}
 
-  if (rt.autoRun && !host.hidden) start();
+export async function createWebEngine(canvas: HTMLCanvasElement, o: WebEngineOptions = {}): Promise<Engine> {
+  const frame = { size: frameSizeOf(canvas) };
+  const app = await createRenderer(canvas, frame.size, o);
+  const parts = createPageEngine(canvas, app, frame, o);
+  const { engine: e, mirror, host, audio } = parts;
+  const stopFollowing = followFrameSize(canvas, app, frame, e);
+  const loop = createFrameLoop(e, mirror);
+  const autoRun = o.autoStart ?? true;
+  const detachPage = attachPage(canvas, parts, loop, autoRun);
+  runtimes(e).runtime = {
+    app, mirror, audio, host, step: loop.step, start: loop.start, stop: loop.stop,
+    get running() { return loop.running; },
+  };
+  e.page = {
+    detach: () => {
+      loop.stop();
+      stopFollowing();
+      detachPage();
+    },
+    release: () => {
+      host.dispose();
+      mirror.destroy();
+      app.destroy(false);
+    },
+  };
+  if (autoRun && !host.hidden) loop.start();
   return e;
 }

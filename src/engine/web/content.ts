@@ -28,7 +28,7 @@ export interface ContentView {
   leafable?(): boolean;
   /** Switches to (or from) carrying the node's transform, alpha and visibility itself. */
   setLeaf?(on: boolean, n: Node): void;
-  /** In leaf mode: the node's transform, alpha and visibility onto the display. */
+  /** In leaf mode: the node's position, rotation and scale onto the display. */
   placeLeaf?(n: Node): void;
   destroy(): void;
 }

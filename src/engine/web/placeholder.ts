@@ -1,7 +1,8 @@
 // Paints each sprite-frame path once into a cached texture, as a recognisable stand-in picture.
 import { Container, Graphics, Rectangle, Text, Texture, type Renderer } from 'pixi.js';
 import { CJK_FONT_FAMILY } from './fonts';
-import { hsl, matchPlaceholder, QUALITY_COLOR, type PlaceholderArt } from './placeholder-rules';
+import { matchPlaceholder, type PlaceholderArt } from '../assets/placeholderRules';
+import { hsl, QUALITY_COLOR } from './placeholder-colors';
 
 const MAX_SIDE = 2048;
 

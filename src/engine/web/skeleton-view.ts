@@ -5,7 +5,8 @@ import { Skeleton } from '../anim/Skeleton';
 import type { Component } from '../core/component';
 import type { Node } from '../core/node';
 import { registerContentKind, type ContentContext, type ContentView } from './content';
-import { hsl, hueOf } from './placeholder-rules';
+import { hueOf } from '../assets/placeholderRules';
+import { hsl } from './placeholder-colors';
 import { poseAt } from './skeleton-pose';
 
 class SkeletonFigure implements ContentView {

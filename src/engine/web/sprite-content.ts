@@ -24,6 +24,9 @@ class SimpleSprite implements ContentView {
   readonly display = new PixiSprite();
   private crop: Texture | null = null;
   private leaf = false;
+  /** In leaf mode: node units per texture pixel, kept until the size or picture changes. */
+  private kx = 1;
+  private ky = 1;
   constructor(readonly kind: string, private readonly s: Sprite, private readonly ctx: ContentContext) {}
 
   leafable(): boolean {
@@ -34,7 +37,9 @@ class SimpleSprite implements ContentView {
     this.leaf = on;
     const d = this.display;
     if (on) {
-      d.anchor.set(n.anchorX, 1 - n.anchorY);
+      this.fitLeaf(n);
+      d.alpha = n.opacity / 255;
+      d.visible = n.active;
       this.placeLeaf(n);
       return;
     }
@@ -46,15 +51,20 @@ class SimpleSprite implements ContentView {
     this.update(n);
   }
 
+  /** Runs for every moving sprite each frame: only what a move changes. */
   placeLeaf(n: Node): void {
     const d = this.display;
-    const tex = d.texture;
     d.position.set(n.x, -n.y);
     d.rotation = (-n.angle * Math.PI) / 180;
-    d.scale.set((n.scaleX * n.width) / (tex.width || 1), (n.scaleY * n.height) / (tex.height || 1));
+    d.scale.set(n.scaleX * this.kx, n.scaleY * this.ky);
+  }
+
+  private fitLeaf(n: Node): void {
+    const d = this.display;
+    const tex = d.texture;
+    this.kx = n.width / (tex.width || 1);
+    this.ky = n.height / (tex.height || 1);
     d.anchor.set(n.anchorX, 1 - n.anchorY);
-    d.alpha = n.opacity / 255;
-    d.visible = n.active;
   }
 
   update(n: Node): void {
@@ -63,6 +73,7 @@ class SimpleSprite implements ContentView {
     const w = n.width, h = n.height;
     if (this.leaf) {
       this.display.texture = tex;
+      this.fitLeaf(n);
       this.placeLeaf(n);
       applyLook(this.display, n, s, this.ctx);
       return;

@@ -20,6 +20,8 @@ function outlineOf(n: Node): { color: number; width: number } | null {
 
 class LabelText implements ContentView {
   readonly display: Text | BitmapText;
+  /** The settings the display's style was made from: a new PixiJS style only when they change. */
+  private styleKey = '';
   constructor(readonly kind: 'label' | 'label-char', private readonly label: Label) {
     this.display = kind === 'label-char' ? new BitmapText({ text: '' }) : new Text({ text: '' });
   }
@@ -29,20 +31,26 @@ class LabelText implements ContentView {
     const tb = l.getTextBox();
     const outline = outlineOf(n);
     const align = l.horizontalAlign;
-    const style: TextStyleOptions = {
-      fontFamily: fontFamily(l.fontFamily),
-      fontSize: Math.max(1, tb.fontSize),
-      lineHeight: Math.max(1, tb.lineHeight),
-      fill: 0xffffff,
-      fontWeight: l.enableBold ? 'bold' : 'normal',
-      fontStyle: l.enableItalic ? 'italic' : 'normal',
-      align,
-      // the outline's width is how far it reaches past the glyph edge; a stroke straddles the edge
-      stroke: outline ? { color: outline.color, width: outline.width * 2, join: 'round' } : undefined,
-      padding: outline ? outline.width : 0,
-    };
     const d = this.display;
-    d.style = style;
+    const fontSize = Math.max(1, tb.fontSize);
+    const lineHeight = Math.max(1, tb.lineHeight);
+    const key = `${l.fontFamily}|${fontSize}|${lineHeight}|${l.enableBold}|${l.enableItalic}|${align}|${outline ? `${outline.color}/${outline.width}` : ''}`;
+    if (key !== this.styleKey) {
+      this.styleKey = key;
+      const style: TextStyleOptions = {
+        fontFamily: fontFamily(l.fontFamily),
+        fontSize,
+        lineHeight,
+        fill: 0xffffff,
+        fontWeight: l.enableBold ? 'bold' : 'normal',
+        fontStyle: l.enableItalic ? 'italic' : 'normal',
+        align,
+        // the outline's width is how far it reaches past the glyph edge; a stroke straddles the edge
+        stroke: outline ? { color: outline.color, width: outline.width * 2, join: 'round' } : undefined,
+        padding: outline ? outline.width : 0,
+      };
+      d.style = style;
+    }
     d.text = tb.lines.join('\n');
     d.tint = n.color.toNumber();
     const w = n.width, h = n.height;

@@ -2,6 +2,25 @@
 import type { PlatformHost } from '../platform/PlatformHost';
 import { writeClipboard } from './clipboard';
 
+/** The operating system a browser runs on, in the engine's names, and whether it is a phone or tablet. */
+export interface BrowserSystem { os: string; isMobile: boolean }
+
+/**
+ * Reads the OS from the user agent. iPadOS asks for desktop pages and says "Macintosh", so a Mac
+ * with a touch screen counts as iOS.
+ */
+export function browserSystem(userAgent: string, maxTouchPoints = 0): BrowserSystem {
+  const ua = userAgent;
+  if (/OpenHarmony|HarmonyOS/i.test(ua)) return { os: 'OpenHarmony', isMobile: true };
+  if (/Android/i.test(ua)) return { os: 'Android', isMobile: true };
+  if (/iPhone|iPad|iPod/i.test(ua) || (/Macintosh/i.test(ua) && maxTouchPoints > 1)) return { os: 'iOS', isMobile: true };
+  if (/Windows Phone/i.test(ua)) return { os: 'WP8', isMobile: true };
+  if (/Windows/i.test(ua)) return { os: 'Windows', isMobile: false };
+  if (/Mac OS X|Macintosh/i.test(ua)) return { os: 'OS X', isMobile: false };
+  if (/CrOS|Linux|X11/i.test(ua)) return { os: 'Linux', isMobile: /Mobile/i.test(ua) };
+  return { os: 'Unknown', isMobile: /Mobile/i.test(ua) };
+}
+
 export class WebHost implements PlatformHost {
   private readonly hideCbs = new Set<() => void>();
   private readonly showCbs = new Set<() => void>();
@@ -16,6 +35,11 @@ export class WebHost implements PlatformHost {
 
   get languageCode(): string {
     return navigator.language || 'zh-CN';
+  }
+
+  /** The browser's real OS (the engine's headless default says Android). */
+  get system(): BrowserSystem {
+    return browserSystem(navigator.userAgent, navigator.maxTouchPoints ?? 0);
   }
 
   get hidden(): boolean {

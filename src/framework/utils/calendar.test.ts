@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Engine } from '../../engine';
 import {
   getCurrentTime, getDateByOffset, getDateNumber, getDateOffset, getDateStartTime, getDateStr, getTimeDateByStr,
-  getTimestamp, getTodayLeftTime, isBetweenHours,
+  getTimestamp, getTodayLeftTime, isBetweenHours, secondsToMidnight, utcDayStart,
 } from './calendar';
 
 // 2026-01-01 15:30:20 UTC is 23:30:20 in UTC+8 and 10:30:20 in UTC−5.
@@ -40,6 +40,27 @@ describe('clock and calendar', () => {
     expect(getDateNumber(getDateByOffset(NOW, 1))).toBe(20260102);
     expect(getDateStr(NOW, '-')).toBe('2026-01-01');
     expect(getDateStr(new Date(Date.UTC(2026, 8, 9, 2)))).toBe('20260909');
+  });
+
+  // The two day starts differ by the zone: one works on real time, the other on the shifted scale.
+  it.each([
+    [480, Date.UTC(2025, 11, 31, 16) / 1000, Date.UTC(2026, 0, 1) / 1000],
+    [-300, Date.UTC(2026, 0, 1, 5) / 1000, Date.UTC(2026, 0, 1) / 1000],
+    [0, Date.UTC(2026, 0, 1) / 1000, Date.UTC(2026, 0, 1) / 1000],
+  ])('in UTC%+d min the local midnight is %i and the UTC day starts at %i', (tz, local, utc) => {
+    at(tz);
+    const sec = Math.floor(NOW / 1000);
+    expect(getDateStartTime(sec)).toBe(local);
+    expect(utcDayStart(sec)).toBe(utc);
+  });
+
+  it.each([
+    [Date.UTC(2026, 0, 1) / 1000, 86400],
+    [Date.UTC(2026, 0, 1) / 1000 + 0.5, 86400],
+    [Date.UTC(2026, 0, 1) / 1000 - 1, 1],
+    [Date.UTC(2026, 0, 1) / 1000 - 0.25, 1],
+  ])('from shifted second %d to midnight is %i s, rounded up', (shifted, left) => {
+    expect(secondsToMidnight(shifted)).toBe(left);
   });
 
   it.each([

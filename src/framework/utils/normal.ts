@@ -1,8 +1,8 @@
-import { Engine, sys } from '../../engine';
+import { perEngine, sys } from '../../engine';
 
 // The spare of the polar method is shared by every caller of one run, as the two values
 // of a generated pair serve two calls; it is kept per engine so runs stay independent.
-const spares = new WeakMap<Engine, number>();
+const spare = perEngine((): { value: number | null } => ({ value: null }));
 
 /** The polar method: returns x·f and keeps y·f as the spare. */
 export function _genNormalDistribution(): number {
@@ -18,16 +18,17 @@ export function _genNormalDistribution(): number {
   }
   if (s === 0 || s > 1) return 0;
   const f = Math.sqrt((-2 * Math.log(s)) / s);
-  spares.set(Engine.current, y * f);
+  spare().value = y * f;
   return x * f;
 }
 
 /** A standard normal value; every generated pair serves two calls. */
 export function getNomralDistributionNum(): number {
-  const spare = spares.get(Engine.current);
-  if (spare) {
-    spares.delete(Engine.current);
-    return spare;
+  const kept = spare();
+  if (kept.value) {
+    const value = kept.value;
+    kept.value = null;
+    return value;
   }
   return _genNormalDistribution();
 }

@@ -1,5 +1,4 @@
-import { Component, game, log, registerClass, type TimerCallback } from '../../engine';
-import { perEngine } from '../../framework/utils/perEngine';
+import { Component, game, log, perEngine, registerClass, type TimerCallback } from '../../engine';
 
 interface TimerState {
   inst: VQ_TimeMgr | null;

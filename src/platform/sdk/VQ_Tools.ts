@@ -1,4 +1,4 @@
-import { Engine, log } from '../../engine';
+import { Engine, log, perEngine } from '../../engine';
 import { VQ_Util, type ToastOptions } from './VQ_Util';
 
 /** What the ad facade offers the game through its bridge object. */
@@ -7,7 +7,7 @@ export interface AdFacade {
   showRewardVideos(success?: () => void, cancel?: () => void, fail?: () => void): void;
 }
 
-const facades = new WeakMap<Engine, AdFacade>();
+const adFacade = perEngine((): { facade: AdFacade | null } => ({ facade: null }));
 
 /**
  * The SDK layer's bridge objects, registered as globals: "VQ_Util" (the toast) and
@@ -20,12 +20,12 @@ export const VQ_Tools = {
     engine.globals.set('VQ_Util', { showToast: (options: ToastOptions) => VQ_Util.showToast(options) });
     const bridge: AdFacade = {
       startAdTimer: () => {
-        const f = facades.get(engine);
+        const f = adFacade(engine).facade;
         if (f) f.startAdTimer();
         else log.warn('VQ_GlobalAdMgr: no ad manager, the ad schedule does not start');
       },
       showRewardVideos: (success, cancel, fail) => {
-        const f = facades.get(engine);
+        const f = adFacade(engine).facade;
         if (f) {
           f.showRewardVideos(success, cancel, fail);
           return;
@@ -39,7 +39,6 @@ export const VQ_Tools = {
 
   /** The ad facade behind the bridge (null: none). */
   setAdFacade(facade: AdFacade | null, engine: Engine = Engine.current): void {
-    if (facade) facades.set(engine, facade);
-    else facades.delete(engine);
+    adFacade(engine).facade = facade;
   },
 };

@@ -1,5 +1,4 @@
-import { Canvas, find, instantiate, log, Prefab, timers } from '../../engine';
-import { perEngine } from '../../framework/utils/perEngine';
+import { Canvas, find, instantiate, log, perEngine, Prefab, timers } from '../../engine';
 import { VQ_ResMgr } from './VQ_ResMgr';
 import { VQ_Tips } from './VQ_Tips';
 

@@ -1,5 +1,4 @@
-import { Engine, game, type Component } from '../../engine';
-import { perEngine } from '../../framework/utils/perEngine';
+import { Engine, game, perEngine, type Component } from '../../engine';
 
 // The SDK services are one per run; "run" means one engine, so each test starts clean.
 const slotsOf = perEngine((): Map<string, Component> => new Map());

@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { PlayerCtrlPanel } from './PlayerCtrlPanel';
+import { bootBattle, disposeBattleRigs, type BattleRig } from './testing/battleRig';
+
+afterEach(disposeBattleRigs);
+
+async function inWave(energy?: number): Promise<BattleRig> {
+  const r = await bootBattle();
+  r.startBattle(1, energy === undefined ? undefined : { stageType: 'main', stageIndex: 1, energyData: { energy } });
+  r.battle().gotoBattle();
+  r.h.dt = 0.05;
+  return r;
+}
+
+const fireButton = (r: BattleRig) => r.h.find('BattleUi/bottomPanel/battleGroup/PlayerCtrlPanel/PlayerCtrlBtn');
+const warning = (r: BattleRig) => r.h.find('BattleUi/bottomPanel/battleGroup/PlayerCtrlPanel/energyWarning');
+
+describe('team energy', () => {
+  it('drains 300 a second while held in a wave and refills 10 a second when released', async () => {
+    const r = await inWave();
+    expect(r.teamEnergy().energy).toBe(1000);
+    r.teamEnergy().startUseEnergy();
+    r.h.advance(1);
+    expect(r.teamEnergy().energy).toBeCloseTo(700, 6);
+    expect(r.teamEnergy().isEnergyEffective()).toBe(true);
+    r.teamEnergy().stopUseEnergy();
+    r.h.advance(1);
+    expect(r.teamEnergy().energy).toBeCloseTo(710, 6);
+  });
+
+  it('runs out once: use stops, the warning shows and goes, a new press with nothing left warns again', async () => {
+    const r = await inWave(150);
+    const panel = r.h.find('BattleUi/bottomPanel/battleGroup/PlayerCtrlPanel').getComponent(PlayerCtrlPanel)!;
+    r.teamEnergy().startUseEnergy();
+    r.h.advance(0.5);
+    expect(r.teamEnergy()).toMatchObject({ energy: 0, isEnergyOn: false });
+    expect(r.bus.only(/^ON_TEAM_ENERGY_EMPTY$/)).toHaveLength(1);
+    expect(panel.isWarningShown()).toBe(true);
+    r.teamEnergy().startUseEnergy();
+    r.h.tick(1, 0);
+    expect(r.bus.only(/^ON_TEAM_ENERGY_EMPTY$/)).toHaveLength(2);
+    r.h.advance(1.6);
+    expect(warning(r).active).toBe(false);
+  });
+
+  it('stands still in formation mode and switches off at the wave start even when held', async () => {
+    const r = await bootBattle();
+    r.startBattle(1);
+    r.teamEnergy().startUseEnergy();
+    r.h.advance(1);
+    expect(r.teamEnergy().energy).toBe(1000);
+    expect(r.teamEnergy().isEnergyEffective()).toBe(false);
+    r.battle().gotoBattle();
+    expect(r.teamEnergy().isEnergyOn).toBe(false);
+  });
+
+  it.each([
+    ['a saved 0', { energy: 0 }, 0],
+    ['no energy field', {}, 1000],
+    ['above the bar', { energy: 5000 }, 2000],
+    ['below 0', { energy: -3 }, 0],
+    ['not a number', { energy: 'lots' }, 1000],
+  ])('restores %s', async (_name, energyData, expected) => {
+    const r = await bootBattle();
+    r.startBattle(1, { stageType: 'main', stageIndex: 1, energyData });
+    expect(r.teamEnergy().energy).toBe(expected);
+  });
+
+  it('drains nothing while the app is in the background', async () => {
+    const r = await inWave();
+    r.teamEnergy().startUseEnergy();
+    const before = r.teamEnergy().energy;
+    r.h.hideFor(60_000);
+    r.h.tick(1, 0);
+    expect(r.teamEnergy().energy).toBe(before);
+  });
+});
+
+describe('the fire button', () => {
+  it('follows only the touch that pressed it while a second finger presses and lifts', async () => {
+    const r = await inWave();
+    r.h.tick(12);
+    const btn = fireButton(r);
+    expect(btn.activeInHierarchy).toBe(true);
+    const holder = r.h.touch(1).start({ x: 575, y: 150 });
+    expect(r.teamEnergy().isEnergyOn).toBe(true);
+    const other = r.h.touch(2).start({ x: 200, y: 700 });
+    other.end();
+    const onButton = r.h.touch(3).start({ x: 590, y: 160 });
+    onButton.end();
+    expect(r.teamEnergy().isEnergyOn).toBe(true);
+    holder.end();
+    expect(r.teamEnergy().isEnergyOn).toBe(false);
+  });
+});

@@ -1,0 +1,56 @@
+import { log } from '../../engine';
+import { isValidBagData, type BagData, type Cell } from '../grid/bagCells';
+import type { BattleCardSaveData } from './BattleCard';
+
+/** The cards' part of a battle save. */
+export interface BattleCardListSaveData { cardIndex: number; cardList: BattleCardSaveData[]; bagData: BagData | null }
+
+function isWhole(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v);
+}
+
+function isPosition(v: unknown): v is Cell {
+  if (!Array.isArray(v) || v.length !== 2 || !v.every(isWhole)) return false;
+  const [r, c] = v as number[];
+  return (r === -1 && c === -1) || (r === -2 && c === -2) || (r >= 0 && c >= 0);
+}
+
+function isCardSave(v: unknown): v is BattleCardSaveData {
+  if (typeof v !== 'object' || v === null) return false;
+  const o = v as Record<string, unknown>;
+  return typeof o.cardId === 'string' && isWhole(o.level) && o.level >= 1 && o.level <= 5 && isPosition(o.gridPosition)
+    && (o.video === undefined || o.video === null || o.video === 0 || o.video === 1);
+}
+
+/**
+ * A stored card record checked before use: a bad counter or formation takes its starting value,
+ * a bad card list drops the cards and the formation with it (the default formation then).
+ */
+export function readCardListSave(raw: unknown): BattleCardListSaveData {
+  const fresh: BattleCardListSaveData = { cardIndex: 0, cardList: [], bagData: null };
+  if (raw === undefined || raw === null) return fresh;
+  if (typeof raw !== 'object' || Array.isArray(raw)) {
+    log.warn('BattleCardMgr: card record is not an object; a fresh formation is used');
+    return fresh;
+  }
+  const o = raw as Record<string, unknown>;
+  const out: BattleCardListSaveData = { ...fresh };
+  if (o.cardIndex !== undefined) {
+    if (isWhole(o.cardIndex) && o.cardIndex >= 0) out.cardIndex = o.cardIndex;
+    else log.warn('BattleCardMgr: saved cardIndex is not a whole number; 0 is used');
+  }
+  const list = o.cardList ?? [];
+  if (!Array.isArray(list) || !list.every(isCardSave)) {
+    log.warn('BattleCardMgr: saved card list is malformed; the default formation is used');
+    return out;
+  }
+  out.cardList = list.map((c) => ({
+    cardId: c.cardId, level: c.level, gridPosition: [c.gridPosition[0], c.gridPosition[1]],
+    ...(c.video === 1 ? { video: 1 } : {}),
+  }));
+  if (o.bagData !== undefined && o.bagData !== null) {
+    if (isValidBagData(o.bagData)) out.bagData = o.bagData;
+    else log.warn('BattleCardMgr: saved formation is malformed; the default formation is used');
+  }
+  return out;
+}

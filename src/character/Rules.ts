@@ -1,0 +1,44 @@
+import { sys } from '../engine';
+import { Define } from '../framework/Define';
+
+/** The side of a hit that the formulas read: effective properties and the row's tag. */
+export interface Fighter {
+  getProperty(name: string, def?: number): number;
+  getTag(): string;
+}
+
+/** Damage before the critical test: bonuses, spread, then the least damage of a hit. */
+export function calcDamage(attacker: Fighter, target: Fighter, random: () => number = sys.random): number {
+  let d = attacker.getProperty('attack') - target.getProperty('defence');
+  let m = attacker.getProperty('damageMulti');
+  const tag = target.getTag();
+  if (tag) m += attacker.getProperty(`${tag}DamageMulti`);
+  if (m !== 0) d = (d * (100 + m)) / 100;
+  const n = target.getProperty('damageDeepen');
+  if (n !== 0) d = (d * (100 + n)) / 100;
+  if (d > 1 / Define.DAMAGE_RANDOM_RANGE) {
+    const a = d * Define.DAMAGE_RANDOM_RANGE;
+    const k = Math.floor(random() * 2 * a + 1);
+    d = d + k - a;
+  }
+  return Math.max(d, Define.ATTACK_MIN_DAMAGE);
+}
+
+/** A percentage with two decimals: a whole draw of 1..10000 against 100 × critRate. */
+export function calcCrit(attacker: Fighter, random: () => number = sys.random): boolean {
+  const c = attacker.getProperty('critRate');
+  if (c <= 0) return false;
+  return Math.floor(random() * 10000) + 1 <= 100 * c;
+}
+
+/** A critical hit deals twice the damage, plus the attacker's `critDamage` percent. */
+export function critMultiplier(attacker: Fighter): number {
+  return 2 + attacker.getProperty('critDamage') / 100;
+}
+
+/** Knock-back speed in px/s; 0 or less pushes nothing. */
+export function calcRepelSpeed(attacker: Fighter, target: Fighter): number {
+  return attacker.getProperty('repel') - target.getProperty('antiRepel');
+}
+
+export const Rules = { calcDamage, calcCrit, critMultiplier, calcRepelSpeed };

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { Color } from '../engine';
+import { GlobalEvent } from '../framework/GlobalEvent';
+import { combatRig } from './combatFixture';
+
+const BUS = ['ON_BATTLE_PAUSE', 'ON_BATTLE_RESUME', 'SWITCH_BATTLE_MODE', 'SWITCH_BAG_MODE'] as const;
+const busListeners = () => BUS.filter((e) => GlobalEvent.hasEventListener(e));
+
+describe('pooled monsters, units and effects', () => {
+  it('leave no bus listener behind after many lives, and reuse their nodes', async () => {
+    const r = await combatRig();
+    const nodes = new Set<unknown>();
+    for (let i = 0; i < 20; i++) {
+      const m = r.spawn('zmb03', { x: 900, y: 300 });
+      nodes.add(m.node);
+      r.units.newMagicUnit({ templateId: 'spraybullet_ball', angle: 180, position: { x: 800, y: 300 } }, m);
+      m.onBeHit(m, 5, false, 0);
+      r.h.advance(0.1);
+      m.killSelf();
+      r.h.advance(0.05);
+    }
+    r.h.advance(4);
+    expect(r.units.liveUnits.size).toBe(0);
+    expect(r.fx.liveFx.size).toBe(0);
+    expect(nodes.size).toBe(1);
+    expect(busListeners()).toEqual([]);
+  });
+
+  it('a reused monster starts its new life afresh', async () => {
+    const r = await combatRig();
+    const m = r.spawn('zmb01', { x: 900, y: 300 });
+    m.setAbnormalState('stun', 5);
+    m.addBuffProperty('attack', 50);
+    m.onBeHit(m, 10, false, 200);
+    m.spriteNode!.x = 33;
+    m.killSelf();
+    const again = r.spawn('zmb02', { x: 800, y: 200 });
+    expect(again).toBe(m);
+    expect(again.templateId).toBe('zmb02');
+    expect(again.hp).toBe(again.getProperty('maxHp'));
+    expect([again.repelSpeed, again.abnormalStateList, again.buffPropertyList, again.spriteNode!.x]).toEqual([0, {}, {}, 0]);
+    expect(again.spriteNode!.color.equals(Color.WHITE)).toBe(true);
+    expect([again.node.x, again.node.y]).toEqual([800, 200]);
+  });
+});

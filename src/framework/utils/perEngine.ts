@@ -1,1 +1,0 @@
-export { perEngine, type PerEngine } from '../../engine';

@@ -1,0 +1,36 @@
+import { log } from '../../engine';
+import { VQ_GlobalConfig } from './VQ_GlobalConfig';
+
+/**
+ * Managers of one kind (ads, payment, share) by platform key, one instance each. `kind` names the
+ * kind in the log lines ("广告", "支付", "分享").
+ */
+export class ManagerRegistry<T> {
+  private readonly managers = new Map<string, T>();
+
+  constructor(private readonly kind: string) {}
+
+  /** The key every registry of the SDK layer looks its manager up under. */
+  get platform(): string { return VQ_GlobalConfig.getPlatformType(); }
+
+  /** A second class under a key is refused; the first stays. */
+  add(key: string, managerClass: new () => T): void {
+    if (this.managers.has(key)) {
+      log.log(`重复添加${this.kind}管理器: ${key}`);
+      return;
+    }
+    const mgr = new managerClass();
+    this.managers.set(key, mgr);
+    log.log(`添加${this.kind}管理器: ${key}------ `, (managerClass as { name?: string }).name ?? '');
+  }
+
+  /** The manager of the running platform; logs when there is none. */
+  current(): T | null {
+    const key = this.platform;
+    const mgr = this.managers.get(key) ?? null;
+    if (!mgr) log.log(`未找到${this.kind}管理器: ${key}`);
+    return mgr;
+  }
+
+  get(key: string): T | undefined { return this.managers.get(key); }
+}
