@@ -1,9 +1,23 @@
-// npm run bench: the headless frame costs, then the engine against raw PixiJS in the browser.
-// Figures only; nothing here passes or fails a build.
+// npm run bench: the headless frame costs, the battle simulator and the soak, the engine against
+// raw PixiJS in the browser and the page load; then the performance record, one table of the
+// headline figures against their goals. Figures only; nothing here passes or fails a build.
 import { benchChurn, benchColliders, benchNodes } from './headless';
 import { benchBrowser, type PairFigures } from './browser';
+import { benchPageLoad } from './pageload';
+import { describeRun } from './simulate-battle';
+import { simulateBattle, type SimulationResult } from '../src/test/simulateBattle';
+import { describeSoak } from './soak';
+import { soak } from '../src/test/soak';
 
 const GOAL_SCRIPT_RATIO = 1.25;
+const GOAL_STAGE_ONE_WALL_S = 2;
+const GOAL_FRAME_MS = 4;
+const GOAL_FIRST_FRAME_MS = 800;
+const GOAL_LAUNCHER_MS = 1000;
+const GOAL_INITIAL_JS_KB = 200;
+const SOAK_BATTLES = 100;
+/** Every stage of 1–50 once per round, twice over. */
+const SOAK_CYCLE = 50;
 const CHURN_NODES = [2000, 4000, 8000];
 
 const ms = (x: number): string => x.toFixed(2).padStart(6);
@@ -15,14 +29,57 @@ function perDoubling(sizes: number[], costs: number[]): string {
   return `×${k.toFixed(2)} per doubling of the nodes (linear: ×2, quadratic: ×4)`;
 }
 
+interface RecordRow { figure: string; value: string; goal: string; met: boolean | null }
+
+/** The performance record: one row per figure, its goal and whether this run met it. */
+function printRecord(rows: RecordRow[]): void {
+  const w = [Math.max(...rows.map((r) => r.figure.length)), Math.max(...rows.map((r) => r.value.length)), Math.max(...rows.map((r) => r.goal.length))];
+  const line = (a: string, b: string, c: string, d: string): string => `  ${a.padEnd(w[0]!)}  ${b.padStart(w[1]!)}  ${c.padEnd(w[2]!)}  ${d}`;
+  console.log('performance record (this machine):');
+  console.log(line('figure', 'value', 'goal', ''));
+  for (const r of rows) console.log(line(r.figure, r.value, r.goal, r.met === null ? '' : r.met ? 'met' : 'NOT met'));
+}
+
+/** The soak: its counts printed as the soak bench prints them, its wall time for the record. */
+async function soakRow(): Promise<RecordRow> {
+  const r = await soak({ battles: SOAK_BATTLES, cycle: SOAK_CYCLE, wallMs: () => performance.now() });
+  for (const line of describeSoak(r, [20, SOAK_CYCLE, SOAK_BATTLES])) console.log(`  ${line}`);
+  return { figure: `soak, ${SOAK_BATTLES} battles back to back`, value: `${r.wallSeconds.toFixed(1)} s wall`, goal: `(${r.simulatedSeconds.toFixed(0)} simulated s)`, met: null };
+}
+
 async function main(): Promise<void> {
+  const record: RecordRow[] = [];
   console.log('headless (no renderer), µs per frame:');
   for (const f of [benchNodes(), benchColliders()]) console.log(`  ${f.usPerFrame.toFixed(1).padStart(8)} µs  ${f.name} (${f.frames} frames)`);
   const churn = CHURN_NODES.map((n) => benchChurn(n));
   for (const f of churn) console.log(`  ${f.usPerFrame.toFixed(1).padStart(8)} µs  ${f.name} (${f.frames} frames; ${f.usPerDestroy.toFixed(2)} µs per destroy)`);
   console.log(`  churn: ${perDoubling(CHURN_NODES, churn.map((f) => f.usPerFrame))}`);
 
-  if (process.argv.includes('--headless-only')) return;
+  console.log('battle simulator (scripted player, 1/60 s frames; goals: stage 1 under 2 s wall, no frame above 4 ms in the heaviest room of stage 50):');
+  const sims: SimulationResult[] = [];
+  for (const run of [{ stage: 1 }, { stage: 10 }, { stage: 50, heaviestRoom: true, maxSeconds: 120 }]) {
+    const r = await simulateBattle({ ...run, wallMs: () => performance.now() });
+    for (const line of describeRun(r)) console.log(`  ${line}`);
+    sims.push(r);
+  }
+  const [one, , heavy] = sims as [SimulationResult, SimulationResult, SimulationResult];
+  record.push(
+    { figure: 'stage 1, full battle, headless', value: `${one.wallSeconds.toFixed(2)} s wall`, goal: `≤ ${GOAL_STAGE_ONE_WALL_S} s`, met: one.wallSeconds <= GOAL_STAGE_ONE_WALL_S },
+    { figure: '  simulated seconds per wall second', value: (one.simulatedSeconds / Math.max(one.wallSeconds, 1e-6)).toFixed(0), goal: '', met: null },
+    {
+      figure: `stage 50, heaviest room (${heavy.startRoom + 1}), heaviest frame`, value: `${heavy.heaviestFrameMs.toFixed(2)} ms`,
+      goal: `≤ ${GOAL_FRAME_MS} ms`, met: heavy.heaviestFrameMs <= GOAL_FRAME_MS,
+    },
+    { figure: '  99th percentile frame', value: `${heavy.p99FrameMs.toFixed(2)} ms`, goal: '', met: null },
+  );
+  console.log('soak:');
+  record.push(await soakRow());
+
+  if (process.argv.includes('--headless-only')) {
+    record.push({ figure: 'browser figures', value: 'skipped', goal: '(--headless-only)', met: null });
+    printRecord(record);
+    return;
+  }
   const rounds = 8;
   const b = await benchBrowser({ rounds, churnRounds: 3, churnNodes: CHURN_NODES });
   console.log(`browser (${b.browser}, headless, software GL; microsecond timers; each figure the median of the runs):`);
@@ -39,6 +96,24 @@ async function main(): Promise<void> {
   const of = (pick: (f: PairFigures) => number): number[] => b.churn.map((c) => pick(c.figures));
   console.log(`    engine ${perDoubling(CHURN_NODES, of((f) => f.engineScript))}`);
   console.log(`    raw PixiJS ${perDoubling(CHURN_NODES, of((f) => f.rawScript))}`);
+  record.push(
+    { figure: 'browser script time, stage-50 wave ÷ raw PixiJS', value: 'not measured', goal: `≤ ${GOAL_SCRIPT_RATIO}×`, met: null },
+    { figure: '  3,000 sprites + 200 labels ÷ raw PixiJS', value: `${m.scriptRatio.toFixed(2)}×`, goal: `≤ ${GOAL_SCRIPT_RATIO}×`, met: m.scriptRatio <= GOAL_SCRIPT_RATIO },
+  );
+
+  const pl = await benchPageLoad({ runs: 5 });
+  console.log('page load on loopback (built game, consent stored; median of 5 loads, ms from navigation):');
+  console.log(`  first frame ${pl.firstFrameMs.toFixed(0)}, launcher ${pl.launcherMs.toFixed(0)}, login start button ${pl.startButtonMs.toFixed(0)}`);
+  console.log('  JavaScript fetched before the first frame, gzipped:');
+  for (const f of pl.initialJs) console.log(`    ${(f.gzipBytes / 1024).toFixed(1).padStart(7)} KB  ${f.file}`);
+  const initialKb = pl.initialJsGzipBytes / 1024;
+  record.push(
+    { figure: 'page load to the first frame', value: `${(pl.firstFrameMs / 1000).toFixed(2)} s`, goal: `≤ ${GOAL_FIRST_FRAME_MS / 1000} s`, met: pl.firstFrameMs <= GOAL_FIRST_FRAME_MS },
+    { figure: "page load to the launcher's first frame", value: `${(pl.launcherMs / 1000).toFixed(2)} s`, goal: `≤ ${GOAL_LAUNCHER_MS / 1000} s`, met: pl.launcherMs <= GOAL_LAUNCHER_MS },
+    { figure: "page load to the login screen's start button", value: `${(pl.startButtonMs / 1000).toFixed(2)} s`, goal: '(after the 2.5 s launcher)', met: null },
+    { figure: 'JavaScript before the first frame, gzipped', value: `${initialKb.toFixed(1)} KB`, goal: `≤ ${GOAL_INITIAL_JS_KB} KB`, met: initialKb <= GOAL_INITIAL_JS_KB },
+  );
+  printRecord(record);
 }
 
 main().catch((e: unknown) => {

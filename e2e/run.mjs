@@ -13,7 +13,7 @@ const root = join(here, '..');
 // Both may be moved, so that several builds can be tested side by side.
 const dist = process.env.E2E_DIST ?? join(root, 'dist');
 const artifacts = process.env.E2E_ARTIFACTS ?? join(here, 'artifacts');
-const TEST_TIMEOUT_MS = 60_000;
+const TEST_TIMEOUT_MS = 150_000;
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {

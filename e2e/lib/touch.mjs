@@ -3,32 +3,28 @@
 // type "touch", one pointer id per finger.
 import { designToPage } from './game.mjs';
 
-/**
- * A driver of fingers on `page`. Each call sends the whole set of fingers that stay down; the
- * browser turns the difference into presses, moves and lifts of single fingers.
- */
+/** A driver of fingers on `page`, each pressed, moved and lifted on its own. */
 export async function touchDriver(page) {
   const cdp = await page.context().newCDPSession(page);
   const down = new Map();
-  const points = () => [...down].map(([id, p]) => ({ x: p.x, y: p.y, id, radiusX: 4, radiusY: 4, force: 1 }));
-  async function send(type) {
-    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : points() });
-  }
+  const point = (id, p) => ({ x: p.x, y: p.y, id, radiusX: 4, radiusY: 4, force: 1 });
+  const all = () => [...down].map(([id, p]) => point(id, p));
   return {
-    /** Puts finger `id` down at a design-space point. */
+    /** Puts finger `id` down at a design-space point; the others stay where they are. */
     async start(id, p) {
       down.set(id, await designToPage(page, p));
-      await send('touchStart');
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: all() });
     },
     async move(id, p) {
       down.set(id, await designToPage(page, p));
-      await send('touchMove');
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: all() });
     },
-    /** Lifts finger `id`; the others stay down. */
+    /** Lifts finger `id` alone: Chromium ends the points that a touchEnd names. */
     async end(id) {
+      const p = down.get(id);
+      if (!p) return;
       down.delete(id);
-      // Lifting the last finger ends the sequence; otherwise the remaining set tells which one went.
-      await send(down.size === 0 ? 'touchEnd' : 'touchMove');
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [point(id, p)] });
     },
     fingers: () => [...down.keys()],
   };

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { collisionOf } from '../engine';
+import { collisionOf, defineBundle } from '../engine';
 import { GlobalEvent } from '../framework/GlobalEvent';
 import type { PanelOptions } from '../framework/PanelOptions';
+import { loadSceneWithTransform } from '../framework/utils/lookup';
 import type { BattleCamera } from './BattleCamera';
 import { bootBattle, disposeBattleRigs, useStandIns, type BattleRig } from './testing/battleRig';
+import { pressInPanel, untilPanelOpen } from './testing/panelDriver';
 
 afterEach(disposeBattleRigs);
 
@@ -15,9 +17,7 @@ const lastPanel = (r: BattleRig, name: string): PanelOptions => {
 };
 const reviveOffer = (r: BattleRig) => lastPanel(r, 'BattleRevivePanel').callback as { success(): void; fail(): void };
 const untilBag = (r: BattleRig): BattleRig => { r.h.runUntil(() => r.battle().isBagReady() && !r.camp().pending, 10); return r; };
-/** Errors other than the panels that are not built yet. */
-const errors = (r: BattleRig): string[] => r.h.engine.log.entries
-  .filter((l) => l.level === 'error' && !/declares no Prefab "prefabs\/Battle/.test(l.text)).map((l) => l.text);
+const errors = (r: BattleRig): string[] => r.h.engine.log.entries.filter((l) => l.level === 'error').map((l) => l.text);
 const items = (list: unknown): { id: string; quantity: number }[] =>
   (list as { id: string; quantity: number }[]).map(({ id, quantity }) => ({ id, quantity }));
 
@@ -29,7 +29,8 @@ describe('a scripted stage-1 battle', () => {
     // The opening camp batch stores the battle: room 0, 5 coins, no revive.
     expect(r.stored()).toMatchObject({ stageType: 'main', stageIndex: 1, currRoomIndex: 0, reviveTime: 0, coinData: { coin: 5 }, energyData: { energy: 1000 } });
     // In the record's order; no upgrades (nor statistics) without their managers.
-    expect(Object.keys(r.stored() ?? {})).toEqual(['stageType', 'stageIndex', 'currRoomIndex', 'reviveTime', 'coinData', 'shopData', 'cardData', 'energyData']);
+    const tco = r.h.engine.globals.has('BattleTcoMgr') ? ['tcoData'] : [];
+    expect(Object.keys(r.stored() ?? {})).toEqual(['stageType', 'stageIndex', 'currRoomIndex', 'reviveTime', ...tco, 'coinData', 'shopData', 'cardData', 'energyData']);
 
     r.startWave();
     expect(collisionOf(r.h.engine).enabled).toBe(true);
@@ -81,11 +82,9 @@ describe('a scripted stage-1 battle', () => {
     expect(granted.filter((i) => i.id !== 'coin').reduce((n, i) => n + i.quantity, 0)).toBe(8 + 5);
     expect(r.items.getItemQuantity('coin')).toBe(200);
     expect(errors(r)).toEqual([]);
-    // No settle panel yet: its close runs, and with no main scene built the battle returns to the login scene.
-    r.h.runUntil(() => r.sceneName() === 'login', 5);
-    r.h.expectLog('returning to "login"');
-    r.h.tick(30);
-    expect(errors(r)).toEqual([]);
+    // Claiming closes the result panel, and the battle returns to the main scene.
+    pressInPanel(r.h, 'BattleSettlePanel', 'panel/btnClaim');
+    r.h.runUntil(() => r.sceneName() === 'main', 5);
   });
 });
 
@@ -127,11 +126,19 @@ describe('resuming a stored battle', () => {
   ])('refuses %s: the record goes, "Stage Error!!" shows and the battle leaves', async (_name, index, fields) => {
     const r = await bootBattle();
     r.stage.setStageTempData(JSON.stringify({ stageType: 'main', stageIndex: index, ...fields }));
-    loadBattleScene(r);
-    GlobalEvent.emit('START_BATTLE', 'main', index, r.stage.getStageTempData());
-    r.h.runUntil(() => r.sceneName() === 'login', 5);
+    // As the resume offer does: the record is sent in the load callback of the scene change.
+    useStandIns();
+    loadSceneWithTransform('battle', 'battle', () => GlobalEvent.emit('START_BATTLE', 'main', index, r.stage.getStageTempData()));
+    r.h.runUntil(() => r.sceneName() === 'main', 5);
     expect(r.stage.getStageTempData()).toBeNull();
     expect(r.tips).toContain(`Stage Error!!${index}_main`);
+  });
+
+  it('returns to the login scene, logged, while the main scene is not built', async () => {
+    const r = await bootBattle({ replace: [defineBundle({ name: 'mainScene' })] });
+    loadBattleScene(r);
+    GlobalEvent.emit('START_BATTLE', 'main', 99, { stageType: 'main', stageIndex: 99 });
+    r.h.runUntil(() => r.sceneName() === 'login', 5);
     r.h.expectLog('returning to "login"');
   });
 });
@@ -245,12 +252,14 @@ describe('revive and defeat', () => {
     expect(w.bus.only(/^STAGE_PASS/)).toEqual(['STAGE_PASS(1,main)']);
   });
 
-  it('settles as lost when the revive panel cannot open, granting the rooms cleared before', async () => {
+  it('settles as lost when the revive offer is declined, granting the rooms cleared before', async () => {
     const r = await bootBattle();
     r.startBattle(1, { stageType: 'main', stageIndex: 1, currRoomIndex: 3 });
     r.startWave();
     r.heroes().wipe();
-    r.h.tick(3);
+    untilPanelOpen(r.h, 'BattleRevivePanel');
+    expect(r.battle().state).toBe(1);
+    pressInPanel(r.h, 'BattleRevivePanel', 'panel/btnCancel');
     expect(r.battle().state).toBe(3);
     const settle = lastPanel(r, 'BattleSettlePanel');
     expect(settle.battleResult).toBe(0);
@@ -298,21 +307,17 @@ describe('the pause lock', () => {
     expect(r.bus.only(/^ON_BATTLE_(PAUSE|RESUME)$/)).toEqual(['ON_BATTLE_PAUSE', 'ON_BATTLE_RESUME', 'ON_BATTLE_PAUSE']);
   });
 
-  it('lets go once when the pause panel cannot open, and not again after an answer', async () => {
+  it('lets go once per opening, whichever answers arrive', async () => {
     const r = await bootBattle();
     r.startBattle(1);
-    r.h.tap(r.h.find('BattleUi/topAnchor/btnPause'));
-    expect(r.battle().isPause).toBe(true);
-    r.h.tick(3);
-    expect(r.battle()).toMatchObject({ isPause: false, pauseLock: 0 });
-
     r.holdPanels = true;
     r.battle().addPauseLock(); // another holder, say the upgrade choice
     r.h.tap(r.h.find('BattleUi/topAnchor/btnPause'));
-    const opts = lastPanel(r, 'BattlePausePanel') as PanelOptions & { continueCallback(): void; closeCallback(): void };
+    const opts = lastPanel(r, 'BattlePausePanel') as PanelOptions & { continueCallback(): void; quitCallback(): void };
     opts.continueCallback();
-    opts.closeCallback();
-    expect(r.battle()).toMatchObject({ isPause: true, pauseLock: 1 });
+    opts.continueCallback();
+    opts.quitCallback();
+    expect(r.battle()).toMatchObject({ isPause: true, pauseLock: 1, state: 2 });
   });
 
   it('quits from the pause panel: the lock goes, then the battle settles as a surrender', async () => {

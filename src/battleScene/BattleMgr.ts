@@ -5,6 +5,7 @@ import type { ItemMgr } from '../data/ItemMgr';
 import type { StageMgr } from '../data/StageMgr';
 import { Define } from '../framework/Define';
 import { GlobalEvent } from '../framework/GlobalEvent';
+import { isSceneTransitionRunning } from '../framework/TransformScene';
 import { UiMgr } from '../framework/UiMgr';
 import { getRootModel, loadSceneWithTransform, releaseRootModel } from '../framework/utils/lookup';
 import { showTip } from '../framework/utils/template';
@@ -16,6 +17,7 @@ import {
   audioMgr, bagMgr, battleAttackMgr, battleCardMgr, battleCoinMgr, battleFxMgr, battleShopMgr, battleTcoMgr, guideMgr,
   heroMgr, monsterMgr, registerBattleGlobal, type BattleCardLike,
 } from './battleServices';
+import { battlePanelParent } from './panels/battlePanelServices';
 import type { RoomMgr } from './RoomMgr';
 import type { TeamEnergyMgr } from './TeamEnergyMgr';
 import './battleEvents';
@@ -234,14 +236,10 @@ export class BattleMgr extends Component {
     this.settleBattle(Define.BATTLE_RESULT.FAIL);
   }
 
-  /**
-   * The offer does not pause the battle, so it may still be open when the battle settles: then
-   * its answer does nothing. A panel that fails to open counts as a refusal.
-   */
+  /** The offer does not pause the battle, so it may still be open when the battle settles: then its answer does nothing. */
   private openReviveOffer(): void {
     this.is_waiting_revive = true;
     let answered = false;
-    let opened = false;
     const answer = (fn: () => void) => (): void => {
       if (answered) return;
       answered = true;
@@ -249,11 +247,9 @@ export class BattleMgr extends Component {
       if (this.state !== BATTLE_STATE.BATTLE) return;
       fn();
     };
-    const callback = { success: answer(() => this.onReviveSuccess()), fail: answer(() => this.onReviveRefused()) };
     UiMgr.openPanel('BattleRevivePanel', {
-      callback,
-      openCallback: () => { opened = true; },
-      closeCallback: () => { if (!opened) callback.fail(); },
+      callback: { success: answer(() => this.onReviveSuccess()), fail: answer(() => this.onReviveRefused()) },
+      parent: battlePanelParent(),
     });
   }
 
@@ -301,6 +297,7 @@ export class BattleMgr extends Component {
     UiMgr.openPanel('BattleSettlePanel', {
       battleResult: result,
       itemList,
+      parent: battlePanelParent(),
       closeCallback: () => {
         if (left) return;
         left = true;
@@ -309,8 +306,16 @@ export class BattleMgr extends Component {
     });
   }
 
-  /** To the main scene, or to the login scene while the main scene is not built. */
+  /**
+   * To the main scene, or to the login scene while the main scene is not built. A stage refused
+   * as it loads is still behind the scene change that brought it, which takes no second change:
+   * the way back waits for it to end.
+   */
   private returnToMain(): void {
+    if (isSceneTransitionRunning()) {
+      this.scheduleOnce(() => this.returnToMain(), 0);
+      return;
+    }
     const main = Define.SCENE_NAME.MAIN;
     if (assetsOf(Engine.current).findSceneBundle(main)) {
       loadSceneWithTransform(main, main);

@@ -3,6 +3,7 @@ import { Button, Component, Engine, registerClass, type Label, type Node } from 
 import { GlobalEvent } from '../framework/GlobalEvent';
 import { UiMgr } from '../framework/UiMgr';
 import type { BattleMgr } from './BattleMgr';
+import { battlePanelParent } from './panels/battlePanelServices';
 import './battleEvents';
 import '../character/characterEvents';
 
@@ -33,6 +34,8 @@ export class BattleUi extends Component {
   bagGroup: Node | null = null;
   /** What a wave shows (the fire button and the energy bar); hidden in formation mode. */
   battleGroup: Node | null = null;
+  /** The squad's bars, shown during a wave only. */
+  teamHp: Node | null = null;
   waveLabel: Label | null = null;
   btnStartBattle: Node | null = null;
   btnPause: Node | null = null;
@@ -58,15 +61,14 @@ export class BattleUi extends Component {
   }
 
   /**
-   * Holds the battle's pause while the pause panel is up. Its continue or quit answer lets go
-   * once; a panel that cannot open lets go on its own, unless an answer already did.
+   * Holds the battle's pause while the pause panel is up; its continue or quit answer lets go once.
+   * The battle's panels open on the HUD's panel layer, above it and drawn by its camera.
    */
   openBattlePausePanel(): void {
     const mgr = battleMgr();
     if (!mgr) return;
     mgr.addPauseLock();
     let released = false;
-    let opened = false;
     const release = (): boolean => {
       if (released) return false;
       released = true;
@@ -76,14 +78,13 @@ export class BattleUi extends Component {
     UiMgr.openPanel('BattlePausePanel', {
       continueCallback: () => { release(); },
       quitCallback: () => { if (release()) mgr.quitBattle(); },
-      openCallback: () => { opened = true; },
-      closeCallback: () => { if (!opened) release(); },
+      parent: battlePanelParent(),
     });
   }
 
   openDamageAnalyticsPanel(): void {
     if (UiMgr.currOpenedUiList.get(DAMAGE_PANEL) === true) UiMgr.closePanel(DAMAGE_PANEL);
-    else UiMgr.openPanel(DAMAGE_PANEL, {});
+    else UiMgr.openPanel(DAMAGE_PANEL, { parent: battlePanelParent() });
   }
 
   private onBagMode(): void {
@@ -99,6 +100,7 @@ export class BattleUi extends Component {
   private showMode(inBattle: boolean): void {
     if (this.bagGroup) this.bagGroup.active = !inBattle;
     if (this.battleGroup) this.battleGroup.active = inBattle;
+    if (this.teamHp) this.teamHp.active = inBattle;
   }
 
   private onRoomInit(): void {

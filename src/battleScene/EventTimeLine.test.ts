@@ -11,7 +11,7 @@ let h: TestHarness;
 let bus: BusRecord;
 let line: EventTimeLine;
 let overs: number[];
-const battle = { isPause: false };
+const battle = { isPause: false, camera: { moveBy: (dx: number, dy: number, t: number) => calls.push(`camera ${dx} ${dy} ${t}`) } };
 const calls: string[] = [];
 
 function play(text: string): void {
@@ -79,6 +79,11 @@ describe('the wave timeline', () => {
   it('spawns at the given spot, x 1030 when absent, texts read as numbers', () => {
     play('0;newMonster;zmb01;300|0;newMonster;zmb02;12.5;900');
     expect(calls).toEqual(['spawn zmb01 300 1030', 'spawn zmb02 12.5 900']);
+  });
+
+  it('moves the battle camera by the entry\'s distance over its seconds', () => {
+    play('0;moveCameraX;-120;0.5|0;moveCamera;30;1;-10');
+    expect(calls).toEqual(['camera -120 0 0.5', 'camera 30 -10 1']);
   });
 
   it('steps at most 0.05 s per frame and stands while the battle is paused', () => {

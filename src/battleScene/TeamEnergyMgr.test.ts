@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Label, Sprite } from '../engine';
 import { PlayerCtrlPanel } from './PlayerCtrlPanel';
 import { bootBattle, disposeBattleRigs, type BattleRig } from './testing/battleRig';
 
@@ -18,10 +19,13 @@ const warning = (r: BattleRig) => r.h.find('BattleUi/bottomPanel/battleGroup/Pla
 describe('team energy', () => {
   it('drains 300 a second while held in a wave and refills 10 a second when released', async () => {
     const r = await inWave();
+    const bar = r.h.find('BattleUi/bottomPanel/battleGroup/PlayerCtrlPanel/energyBarBg/energyBar').getComponent(Sprite)!;
     expect(r.teamEnergy().energy).toBe(1000);
+    expect(bar.fillRange).toBe(0.5);
     r.teamEnergy().startUseEnergy();
     r.h.advance(1);
     expect(r.teamEnergy().energy).toBeCloseTo(700, 6);
+    expect(bar.fillRange).toBeCloseTo(0.35, 6);
     expect(r.teamEnergy().isEnergyEffective()).toBe(true);
     r.teamEnergy().stopUseEnergy();
     r.h.advance(1);
@@ -73,6 +77,21 @@ describe('team energy', () => {
     r.h.hideFor(60_000);
     r.h.tick(1, 0);
     expect(r.teamEnergy().energy).toBe(before);
+  });
+});
+
+describe('the row of chosen upgrades', () => {
+  it('keeps one icon per upgrade, with its count', async () => {
+    const r = await inWave();
+    const panel = r.h.find('BattleUi/bottomPanel/battleGroup/PlayerCtrlPanel').getComponent(PlayerCtrlPanel)!;
+    const { GlobalEvent } = await import('../framework/GlobalEvent');
+    GlobalEvent.emit('ON_BATTLE_TCO_CHOSEN', 'tco_a', 1);
+    GlobalEvent.emit('ON_BATTLE_TCO_CHOSEN', 'tco_b', 1);
+    GlobalEvent.emit('ON_BATTLE_TCO_CHOSEN', 'tco_a', 2);
+    expect(panel.tcoIconCount()).toBe(2);
+    const a = r.h.find('BattleUi/bottomPanel/battleGroup/PlayerCtrlPanel/tcoIconRoot/tco_a');
+    expect(a.scale).toBe(0.6);
+    expect(a.getChildByName('count')?.getComponent(Label)?.string).toBe('×2');
   });
 });
 

@@ -17,6 +17,12 @@ declare module '../framework/GlobalEvent' {
     ENABEL_PLAYER_CTRL: [];
     DISABEL_PLAYER_CTRL: [];
     BATTLE_CAMERA_MOVE_OVER: [];
+    /** The upgrade manager has been set up (new or restored). */
+    ON_BATTLE_TCO_INIT: [];
+    /** An upgrade was taken; the count is how often it has been taken in this battle. */
+    ON_BATTLE_TCO_CHOSEN: [tcoId: string, count: number];
+    /** The upgrade panel's first choices have become selectable. */
+    ON_SHOW_BATTLE_TCO_PANEL: [];
   }
 }
 

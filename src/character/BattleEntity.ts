@@ -312,6 +312,8 @@ export class BattleEntity extends BattleRole {
   getTag(): string { return typeof this.config.tag === 'string' ? this.config.tag : ''; }
 
   get worldPosition(): Vec2 { return (this.spriteNode ?? this.node).getWorldPosition(); }
+  /** The same into `out`: the per-frame queries read it without making a point each time. */
+  worldPositionTo(out: Vec2): Vec2 { return (this.spriteNode ?? this.node).getWorldPosition(out); }
   getShootAimPosition(): Vec2 { return (this.shootAimNode ?? this.node).getWorldPosition(); }
   getHpNodePosition(): Vec2 { return this.hpBarNode ? this.hpBarNode.getWorldPosition() : this.worldPosition; }
 

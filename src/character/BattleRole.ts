@@ -1,4 +1,4 @@
-import { Component, registerClass, Vec2, type Node, type XY } from '../engine';
+import { Component, registerClass, type Node, type Vec2, type XY } from '../engine';
 import { GlobalEvent } from '../framework/GlobalEvent';
 import { emitEntityEvent, onEntityEvent, offEntityEvent, type EntityEventArgs, type EntityEventListener, type EntityEventName } from './nodeEvents';
 

@@ -6,6 +6,12 @@ import type { BattleEntity } from './BattleEntity';
 import { configMgr } from './battleGlobals';
 import type { EntityData, MagicUnitData, MagicUnitExtraData, PropertyMap } from './entityData';
 import { MagicUnit } from './magic/MagicUnit';
+import { GlobalEvent } from '../framework/GlobalEvent';
+import { squadCharacterRows, warmPool } from './poolWarmUp';
+
+const WARM_BULLETS = 12;
+const WARM_BOMBS = 4;
+const EXPLOSIONS = ['bomb', 'MineBomb', 'AirAidBomb'];
 
 const ADDED = ['attack', 'repel', 'critRate', 'penetrate', 'damageMulti'] as const;
 
@@ -28,8 +34,29 @@ export class MagicUnitMgr extends Component {
   magicUnitModelRoot: Node | null = null;
   readonly liveUnits = new Set<MagicUnit>();
 
-  override onLoad(): void { Engine.current.globals.set('MagicUnitMgr', this); }
-  override onDestroy(): void { releaseRootModel('MagicUnitMgr', this); }
+  override onLoad(): void {
+    Engine.current.globals.set('MagicUnitMgr', this);
+    GlobalEvent.on('ON_START_BATTLE', this.warmUp, this);
+  }
+  override onDestroy(): void {
+    GlobalEvent.targetOff(this);
+    releaseRootModel('MagicUnitMgr', this);
+  }
+
+  /** Nodes for the squad's bullets and the explosions, built while the formation is up. */
+  warmUp(): void {
+    const cfg = configMgr();
+    const prefabs = new Map<string, number>();
+    for (const row of squadCharacterRows()) {
+      const p = cfg?.getMagicUnitConfig(String(row.bullet ?? ''))?.prefab;
+      if (p) prefabs.set(p, WARM_BULLETS);
+    }
+    for (const id of EXPLOSIONS) {
+      const p = cfg?.getMagicUnitConfig(id)?.prefab;
+      if (p) prefabs.set(p, WARM_BOMBS);
+    }
+    for (const [p, n] of prefabs) warmPool(this.magicUnitPool, p, n);
+  }
 
   newMagicUnit(data: MagicUnitData, launcher: BattleEntity): void {
     const row = configMgr()?.getMagicUnitConfig(data.templateId);

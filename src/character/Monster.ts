@@ -13,7 +13,16 @@ export class Monster extends BattleEntity {
   /** The spawn this node serves now; a pooled node gets a new one at each spawn. */
   get serial(): number { return (this.data as MonsterData | null)?.serial ?? 0; }
 
+  /** The prefab's own sprite scale; the row's `scale` multiplies it for this life. */
+  private prefabSpriteScale: number | null = null;
+
   override onInit(): void {
+    const sprite = this.spriteNode;
+    if (sprite) {
+      this.prefabSpriteScale ??= Math.abs(sprite.scaleY);
+      const s = this.prefabSpriteScale * (Number(this.config.scale) || 1);
+      sprite.setScale(Math.sign(sprite.scaleX || 1) * s, s);
+    }
     this.hp = this.getProperty('maxHp');
     this.armor = 0;
     super.onInit();

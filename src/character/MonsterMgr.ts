@@ -6,6 +6,7 @@ import { roundHalfUp } from './BattleEntity';
 import { battleTcoMgr, configMgr, isSubBattle, roomMgr } from './battleGlobals';
 import type { MonsterData, PropertyMap } from './entityData';
 import { Monster } from './Monster';
+import { roomMonsterPrefabs, warmPool } from './poolWarmUp';
 import { allInRadius, allInXRange, nearestInXRange } from './queries';
 
 const ROOM_SCALED = ['maxHp', 'attack', 'defence'] as const;
@@ -13,22 +14,37 @@ const ROW_VALUES = ['repel', 'antiRepel', 'penetrate', 'antiPenetrate', 'speed',
 
 interface RoomEnd { checkRoomOver?(): void }
 
+const WARM_MONSTERS = 6;
+
 /** Spawns, counts, queries and clears the monsters of a wave. */
 export class MonsterMgr extends Component {
   monsterPool: ObjPool | null = null;
   monsterModelRoot: Node | null = null;
   monsterList: Monster[] = [];
   monsterCount = 0;
+  /** Monsters that have left the field in this scene, for the probes. */
+  overCount = 0;
   private nextSerial = 1;
   /** Spawns whose node has not come yet; a cancelled one goes back to the pool uncounted. */
   private readonly pending = new Set<number>();
 
-  override onLoad(): void { Engine.current.globals.set('MonsterMgr', this); }
+  override onLoad(): void {
+    Engine.current.globals.set('MonsterMgr', this);
+    GlobalEvent.on('ON_START_BATTLE', this.warmUp, this);
+  }
+
+  /** Nodes for the monsters of the battle's rooms, built while the formation is up. */
+  warmUp(): void {
+    for (const prefab of roomMonsterPrefabs()) warmPool(this.monsterPool, prefab, WARM_MONSTERS);
+  }
   override start(): void {
     this.monsterList = [];
     this.monsterCount = 0;
   }
-  override onDestroy(): void { releaseRootModel('MonsterMgr', this); }
+  override onDestroy(): void {
+    GlobalEvent.targetOff(this);
+    releaseRootModel('MonsterMgr', this);
+  }
 
   newMonster(ids: string, y: number, x: number): void {
     let id = String(ids ?? '');
@@ -95,6 +111,7 @@ export class MonsterMgr extends Component {
     const i = this.monsterList.indexOf(monster);
     if (i >= 0) this.monsterList.splice(i, 1);
     this.monsterCount = Math.max(0, this.monsterCount - 1);
+    this.overCount++;
     monster.onUnuse();
     this.monsterPool?.putObj(String(monster.config.prefab ?? ''), monster.node);
     GlobalEvent.emit('MONSTER_OVER', monster);

@@ -70,8 +70,12 @@ export async function combatRig(o: { room?: Record<string, number>; seed?: numbe
       formation = el('formation');
       const ground = el('groundLayer'), top = el('topLayer'), ui = el('uiLayer');
       const services = el('CombatServices');
+      // Units fly in a root of their own, off the world origin, so a position read from a node
+      // already back in its pool (detached) shows up as wrong.
+      const unitRoot = el('magicUnitRoot', { x: 30, y: -20 });
+      layer.addChild(unitRoot);
       for (const n of [configNode, ground, layer, formation, top, ui, services]) scene.addChild(n);
-      addCombatServices(services, { groundLayer: ground, battleModelLayer: layer, topLayer: top, uiLayer: ui });
+      addCombatServices(services, { groundLayer: ground, battleModelLayer: layer, topLayer: top, uiLayer: ui, magicUnitRoot: unitRoot });
       return scene;
     },
   });

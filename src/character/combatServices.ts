@@ -5,6 +5,8 @@ import { BattleFxMgr } from './fx/BattleFxMgr';
 import { HeroMgr } from './HeroMgr';
 import { MagicUnitMgr } from './MagicUnitMgr';
 import { MonsterMgr } from './MonsterMgr';
+// The buff kinds announce themselves to the buff container.
+import './buffs/buffKinds';
 
 export interface CombatLayers {
   groundLayer: Node;

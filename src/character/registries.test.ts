@@ -41,6 +41,17 @@ describe('MonsterMgr', () => {
     expect(r.monsters.monsterCount).toBe(0);
   });
 
+  it('a spawn whose node can not be made is uncounted again and the room-end test runs', async () => {
+    const r = await combatRig();
+    let checks = 0;
+    r.h.engine.globals.set('RoomMgr', { ...r.room, checkRoomOver: () => { checks++; } });
+    // The side-mode shooter's row names a prefab that no monster pool builds.
+    r.monsters.newMonster('subHero1', 300, 900);
+    expect(r.monsters.monsterCount).toBe(1);
+    r.h.tick(3);
+    expect([r.monsters.monsterCount, checks, r.monsters.monsterList.length]).toEqual([0, 1, 0]);
+  });
+
   it('killing all gives the death consequences; removing all gives none', async () => {
     const r = await combatRig();
     const over: unknown[] = [];

@@ -70,6 +70,11 @@ const regularMonster: Generator = (time, f, out, rand, entry) => {
   const yMax = Math.min(orDefault(readInt(f[6]), MAX_Y), MAX_Y);
   const xMin = Math.max(orDefault(readInt(f[7]), MIN_X), MIN_X);
   const xMax = Math.min(orDefault(readInt(f[8]), MAX_X), MAX_X);
+  // Spawns beyond any finite time would never come due, and the wave would wait for them.
+  if (!Number.isFinite(time + (count - 1) * interval)) {
+    log.error(BAD_ENTRY, entry);
+    return;
+  }
   for (let i = 0; i < count; i++) {
     // Positions are drawn here, once per run of the room, y before x.
     const y = rand(yMin, yMax);

@@ -107,23 +107,24 @@ class RoleCardProbe extends Component {
   data: unknown = null;
   Init(data: unknown): void { this.data = data; }
 }
-registerClass('roleCard', RoleCardProbe);
+// A name of its own: the real team tile registers "roleCard".
+registerClass('ProbeCard', RoleCardProbe);
 
 describe('pooled views', () => {
   it('lend a started view under the parent and take it back; a missing prefab answers null', async () => {
-    const mainScene = defineBundle({ name: 'mainScene', prefabs: { 'prefabs/roleCard': () => { const n = el('roleCard'); n.addComponent(RoleCardProbe); return n; } } });
+    const mainScene = defineBundle({ name: 'mainScene', prefabs: { 'prefabs/ProbeCard': () => { const n = el('ProbeCard'); n.addComponent(RoleCardProbe); return n; } } });
     const r = await bootProgress({ replace: [mainScene] });
     r.untilReady();
     const parent = new Node('list');
     r.h.scene.addChild(parent);
     const got: unknown[] = [];
-    r.card.addCard(parent, 'roleCard', { id: 'card_hero_1' }, (view) => got.push(view));
+    r.card.addCard(parent, 'ProbeCard', { id: 'card_hero_1' }, (view) => got.push(view));
     r.card.addCard(parent, 'SkillItem', null, (view) => got.push(view));
     r.h.tick(3);
     const view = got[0] as RoleCardProbe;
     expect([view.data, view.node.parent === parent, got[1]]).toEqual([{ id: 'card_hero_1' }, true, null]);
-    r.card.removeCard(view.node, 'roleCard');
-    r.card.addCard(parent, 'roleCard', 2, (v) => got.push(v));
+    r.card.removeCard(view.node, 'ProbeCard');
+    r.card.addCard(parent, 'ProbeCard', 2, (v) => got.push(v));
     expect(got[2]).toBe(view); // at once, from the pool
   });
 });

@@ -3,7 +3,7 @@ import { Node } from '../engine';
 import type { ConfigMgr } from '../config/ConfigMgr';
 import type { ModuleUnlockRow } from '../config/DailyTables';
 import { GlobalEvent } from '../framework/GlobalEvent';
-import type { GuideFlagStandIn } from './GuideFlagStandIn';
+import type { GuideMgr } from './GuideMgr';
 import type { ModuleUnlockMgr } from './ModuleUnlockMgr';
 import { bootProgress, disposeProgressRigs, type ProgressRig } from './progressRig';
 
@@ -47,7 +47,7 @@ describe('feature unlocks', () => {
   ])('open by their rules for %s', async (_case, passed, guideFlag, expected) => {
     const { rig, unlocks } = await withRules();
     rig.stage.setCurrStage(passed);
-    (rig.h.engine.globals.get('GuideMgr') as GuideFlagStandIn).setFlag('guide_battle', guideFlag);
+    (rig.h.engine.globals.get('GuideMgr') as GuideMgr).setFlag('guide_battle', guideFlag);
     unlocks.initData();
     expect(states(unlocks)).toEqual(expected);
   });
@@ -64,7 +64,7 @@ describe('feature unlocks', () => {
     expect(unlocks.isModuleUnlockRecord('AfterStage2')).toBe(false);
     rig.stage.setCurrStage(0);
     expect(unlocks.isModuleUnlock('AfterStage2')).toBe(true);
-    (rig.h.engine.globals.get('GuideMgr') as GuideFlagStandIn).setFlag('guide_battle', 1);
+    (rig.h.engine.globals.get('GuideMgr') as GuideMgr).setFlag('guide_battle', 1);
     GlobalEvent.emit('GUIDE_FLAG_SET');
     expect(unlocks.isModuleUnlock('Guide')).toBe(true);
   });

@@ -6,6 +6,11 @@ import { DataModule } from './DataModule';
 /** PlayerMgr's own addition to its field keys (an integrity setting: it must never change). */
 export const PLAYER_KEY_OFFSET = 11;
 
+/** A local date as yyyymmdd. */
+function isDayNumber(d: unknown): boolean {
+  return Number.isInteger(d) && (d as number) >= 19700101 && (d as number) <= 99991231;
+}
+
 /**
  * Keeps the days on which the game ran and sends the daily reset: at start-up on a new
  * day, at every local midnight while the game runs, and when the page shows again (its
@@ -50,6 +55,12 @@ export class PlayerMgr extends DataModule {
     this.scheduleOnce(this.checkNewDay, left);
     const today = this.today();
     const list = this.dateList();
+    // A damaged list starts again as a new record's does, from today: it grants no extra daily reset.
+    if (list.length === 0 || !list.every(isDayNumber)) {
+      list.splice(0, list.length, today);
+      this.save();
+      return;
+    }
     const last = list.at(-1);
     // A clock set back adds nothing until the date passes the last day recorded.
     if (typeof last === 'number' && last >= today) return;

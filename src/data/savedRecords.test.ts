@@ -5,7 +5,7 @@ import type { DataModule } from './DataModule';
 import type { EconomicMgr } from './EconomicMgr';
 import type { EnergyMgr } from './EnergyMgr';
 import type { ExtraRewardMgr } from './ExtraRewardMgr';
-import type { GuideFlagStandIn } from './GuideFlagStandIn';
+import type { GuideMgr } from './GuideMgr';
 import { bootProgress, disposeProgressRigs, type ProgressRig } from './progressRig';
 
 afterEach(disposeProgressRigs);
@@ -66,7 +66,9 @@ describe('the saved records', () => {
     rig.shop.PurchaseFree('gem_free', {});
     rig.shop.openFreeCommonBox('box_1', {});
     moduleOf<CardMgr>(rig, 'CardMgr').upgradeCard('card_hero_1', {});
-    moduleOf<GuideFlagStandIn>(rig, 'GuideMgr').setFlag('guide_battle', 1);
+    // Both lessons done, so the restart's tutorial resumes at a step that waits and sets nothing.
+    moduleOf<GuideMgr>(rig, 'GuideMgr').setFlag('guide_battle', 1);
+    moduleOf<GuideMgr>(rig, 'GuideMgr').setFlag('guide_upgrade', 1);
     const before = Object.fromEntries(SAVED.map((name) => [name, stateOf(moduleOf(rig, name))]));
 
     const again = await bootProgress({ nowMs: NOON + 60_000, storage: rig.storage() });

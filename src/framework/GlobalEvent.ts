@@ -83,6 +83,10 @@ export class EventBus {
   hasEventListener(name: string): boolean {
     return this.listeners.hasEventListener(name, false);
   }
+
+  listenerCount(): number {
+    return this.listeners.listenerCount();
+  }
 }
 
 function hasCallback(name: string, callback: Callback | null | undefined): callback is Callback {
@@ -118,4 +122,6 @@ export const GlobalEvent = {
   /** Called only when the game restarts. */
   clear(): void { bus().clear(); },
   hasEventListener(name: GameEventName): boolean { return bus().hasEventListener(name); },
+  /** Every live subscription, for leak checks. */
+  listenerCount(): number { return bus().listenerCount(); },
 };

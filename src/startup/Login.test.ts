@@ -138,23 +138,15 @@ describe('the start button', () => {
   });
 
   it.each([
-    ['the battle is missing: the main scene', ['main'], false, 'main'],
-    ['the main scene is missing: the battle', ['battle'], true, 'battle'],
-  ])('loads the scene that exists when %s', async (_case, scenes, guideOver, expected) => {
+    ['the main scene is missing after the tutorial', ['battle'], true],
+    ['the battle is missing before it', ['main'], false],
+  ])('stays ready when %s', async (_case, scenes, guideOver) => {
     const r = await loginRig({ scenes, guideOver });
-    r.all();
-    r.login.onPressedStartGame();
-    r.h.runUntil(() => r.sceneName() === expected, 1);
-    expect(r.h.logs.some((l) => l.includes('does not exist yet'))).toBe(true);
-  });
-
-  it('logs and stays ready while neither scene exists', async () => {
-    const r = await loginRig({ scenes: [] });
     r.all();
     r.login.onPressedStartGame();
     r.h.tick(3);
     expect([r.sceneName(), r.login.state, r.startShown()]).toEqual(['login', 'ready', true]);
-    expect(r.h.logs.some((l) => l.includes('neither the scene'))).toBe(true);
+    expect(r.bus.only(/^(LOGIN_OVER|START_BATTLE)/)).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import {
-  assetsOf, Component, director, Engine, game, log, registerClass, sys, tween,
+  Component, director, game, registerClass, sys, tween,
   type Label, type Node, type ProgressBar, type Sprite, type SpriteFrame,
 } from '../engine';
 import type { DataMgr } from '../data/DataMgr';
@@ -123,12 +123,7 @@ export class Login extends Component {
       showTip(LOGIN_TEXT.UPDATE_NEEDED);
       return;
     }
-    const wanted = isGuideBattleOver() ? Define.SCENE_NAME.MAIN : Define.SCENE_NAME.BATTLE;
-    const scene = this.sceneToLoad(wanted);
-    if (!scene) {
-      log.warn(`Login: neither the scene "${Define.SCENE_NAME.BATTLE}" nor "${Define.SCENE_NAME.MAIN}" exists yet; staying on the login screen`);
-      return;
-    }
+    const scene = isGuideBattleOver() ? Define.SCENE_NAME.MAIN : Define.SCENE_NAME.BATTLE;
     this._state = 'starting';
     if (this.startGameBtn) this.startGameBtn.active = false;
     const started = director.loadScene(scene, (err) => {
@@ -139,16 +134,6 @@ export class Login extends Component {
       this.onSceneLaunched(scene);
     });
     if (!started) this.showReady();
-  }
-
-  /** The wanted scene, or the other one when no bundle has the wanted one (logged). */
-  private sceneToLoad(wanted: string): string | null {
-    const other = wanted === Define.SCENE_NAME.MAIN ? Define.SCENE_NAME.BATTLE : Define.SCENE_NAME.MAIN;
-    const assets = assetsOf(Engine.current);
-    if (assets.findSceneBundle(wanted)) return wanted;
-    if (!assets.findSceneBundle(other)) return null;
-    log.warn(`Login: the scene "${wanted}" does not exist yet; loading "${other}" instead`);
-    return other;
   }
 
   private onSceneLaunched(scene: string): void {

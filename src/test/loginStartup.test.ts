@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BUNDLES } from '../assets/bundles/index';
 import type { ConfigMgr } from '../config/ConfigMgr';
 import { CommonDataMgr } from '../data/CommonDataMgr';
-import type { GuideFlagStandIn } from '../data/GuideFlagStandIn';
+import type { GuideMgr } from '../data/GuideMgr';
 import type { AudioMgr } from '../framework/AudioMgr';
 import type { LanguageMgr } from '../framework/LanguageMgr';
 import { Define } from '../framework/Define';
@@ -11,6 +11,7 @@ import { standInBundles } from './frameworkBoot';
 import { ReadyReporter } from '../framework/frameworkFixture';
 import { checkOpenIdSign } from '../framework/utils/signatures';
 import settings from '../../settings.json';
+import { NavigationBar } from '../mainScene/NavigationBar';
 import { bootLogin, type LoginRig } from './loginRig';
 
 const NECESSARY = Define.NESSASERY_BUNDLES;
@@ -114,13 +115,19 @@ describe('the start-up into the login screen', () => {
     r.untilReady(2);
   });
 
-  it('stays ready and says so in the log while neither the battle nor the main scene exists', async () => {
-    const r = await boot();
-    r.untilReady();
-    r.login.onPressedStartGame();
-    r.h.advance(1);
-    expect([r.h.scene.name, r.startShown()]).toEqual(['login', true]);
-    expect(r.h.logs.some((l) => l.includes('neither the scene "battle" nor "main" exists yet'))).toBe(true);
+  it('opens the real main scene, its stage tab chosen, once the saved tutorial flag is set', async () => {
+    const first = await boot();
+    first.untilReady();
+    (first.h.engine.globals.get('GuideMgr') as GuideMgr).setFlag('guide_battle', 1);
+    first.h.tick(3);
+    const second = await boot({ storage: first.h.storage.dump() });
+    second.untilReady();
+    second.h.tap('Login/StartGameBtn');
+    second.h.runUntil(() => second.h.scene.name === 'main' && !second.h.has('Login'), 2);
+    second.h.tick(2);
+    expect(second.h.find('MainUi/NavigationBar').getComponent(NavigationBar)!.currNavigation?.node.name).toBe('NavigationStage');
+    expect(second.bus.only(/^(LOGIN_OVER|START_BATTLE|SCENE_READY|MAIN_SCENE_OPEN_CHECK_OVER)/))
+      .toEqual(['LOGIN_OVER(main)', 'SCENE_READY', 'MAIN_SCENE_OPEN_CHECK_OVER']);
   });
 
   it('starts the tutorial battle once, with the scenes in place', async () => {
@@ -144,7 +151,7 @@ describe('the start-up into the login screen', () => {
   ])('leads into %s', async (_case, tamper, scene, battleEvents) => {
     const first = await boot();
     first.untilReady();
-    const guide = first.h.engine.globals.get('GuideMgr') as GuideFlagStandIn;
+    const guide = first.h.engine.globals.get('GuideMgr') as GuideMgr;
     guide.setFlag('guide_battle', 1);
     first.h.tick(3);
     const id = first.data().openId;
@@ -163,13 +170,13 @@ describe('the start-up into the login screen', () => {
   it('becomes ready over a stored archive of five million characters, and only that module starts afresh', async () => {
     const first = await boot();
     first.untilReady();
-    (first.h.engine.globals.get('GuideMgr') as GuideFlagStandIn).setFlag('guide_battle', 1);
+    (first.h.engine.globals.get('GuideMgr') as GuideMgr).setFlag('guide_battle', 1);
     first.h.tick(3);
     const huge = 'GGa' + 'A'.repeat(5_000_000) + 'b';
     const second = await boot({ storage: { ...first.h.storage.dump(), player_data_0_PlayerMgr: huge } });
     second.untilReady();
     expect(second.data().openId).toBe(first.data().openId);
-    expect((second.h.engine.globals.get('GuideMgr') as GuideFlagStandIn).getFlag('guide_battle')).toBe(1);
+    expect((second.h.engine.globals.get('GuideMgr') as GuideMgr).getFlag('guide_battle')).toBe(1);
     expect(second.h.logs.filter((l) => l.includes('cannot be read'))).toEqual([
       expect.stringContaining('the archive of PlayerMgr cannot be read; it starts anew'),
     ]);

@@ -5,6 +5,8 @@ import { buildBattleScene } from '../../battleScene/scene/buildBattleScene';
 import { BATTLE_CARD_PREFABS } from '../../battleScene/card/cardPrefabs';
 import '../../battleScene/scene/mountCombat';
 import '../../battleScene/grid/mountBattleGrid';
+import '../../battleScene/tco/mountUpgrades';
+import '../../battleScene/panels/mountBattlePanels';
 
 export default defineBundle({
   name: 'battleScene',

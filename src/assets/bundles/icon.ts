@@ -1,5 +1,4 @@
-// The "icon" bundle: the item icons. It declares no icon; loading it still completes the
-// start-up order.
+// The "icon" bundle: the item icons and quality backgrounds, drawn by the placeholder painter.
 import { defineBundle } from '../../engine';
 
-export default defineBundle({ name: 'icon' });
+export default defineBundle({ name: 'icon', frames: ['*'] });

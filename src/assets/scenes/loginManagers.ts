@@ -6,7 +6,7 @@ import '../../data/CommonDataMgr';
 import { EconomicMgr } from '../../data/EconomicMgr';
 import { EnergyMgr } from '../../data/EnergyMgr';
 import { ExtraRewardMgr } from '../../data/ExtraRewardMgr';
-import { GuideFlagStandIn } from '../../data/GuideFlagStandIn';
+import { GuideMgr } from '../../data/GuideMgr';
 import { ITEM_HANDLERS } from '../../data/ItemHandlers';
 import { ItemMgr } from '../../data/ItemMgr';
 import { ModuleUnlockMgr } from '../../data/ModuleUnlockMgr';
@@ -63,8 +63,7 @@ export function buildLoginManagers(): Node[] {
     managerNode('AudioMgr', AudioMgr),
     managerNode('LanguageMgr', LanguageMgr),
     ...CHANNEL_ROLES.map(channelNode),
-    // The saved managers, after "DataMgr" and in this order. The node "GuideMgr" keeps the
-    // tutorial's flags with a stand-in.
+    // The saved managers, after "DataMgr" and in this order.
     managerNode('StageMgr', StageMgr),
     managerNode('ShopMgr', ShopMgr),
     managerNode('CardMgr', CardMgr),
@@ -73,7 +72,7 @@ export function buildLoginManagers(): Node[] {
     managerNode('EconomicMgr', EconomicMgr),
     managerNode('PlayerMgr', PlayerMgr),
     managerNode('ExtraRewardMgr', ExtraRewardMgr),
-    managerNode('GuideMgr', GuideFlagStandIn),
+    managerNode('GuideMgr', GuideMgr),
     managerNode('ModuleUnlockMgr', ModuleUnlockMgr),
     managerNode('RedPointMgr', RedPointMgr),
     managerNode('GameMgr', GameMgr),

@@ -183,7 +183,8 @@ export class BattleCard extends Component {
   protected glideToCell(cell: Cell, done?: () => void): void {
     const bag = bagMgr();
     if (!bag) { done?.(); return; }
-    this.setWorldPosition(bag.getBagGridPosition(cell), GLIDE_TIME, done);
+    // In grid-edit mode the card lands at once: the formation piece takes it on right after.
+    this.setWorldPosition(bag.getBagGridPosition(cell), bag.isGridEditMode ? 0 : GLIDE_TIME, done);
   }
 
   // ---- footprint ----------------------------------------------------------------------------

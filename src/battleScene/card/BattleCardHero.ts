@@ -25,6 +25,7 @@ export class BattleCardHero extends BattleCard {
 
   override init(data: Parameters<BattleCard['init']>[0]): void {
     this.applyShape(footprintShape(data.config.grid));
+    this.setDark(false);
     const hero = this.hero;
     if (hero) {
       hero.battleCard = this;

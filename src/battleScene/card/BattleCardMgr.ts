@@ -33,6 +33,10 @@ export class BattleCardMgr extends Component implements CardOwnerPort {
   cardIndex = 0;
   readonly cardList = new Map<string, BattleCard>();
   private shownCandidates: BattleCard[] = [];
+  private restoresPending = 0;
+
+  /** Saved cards are still being made (a resume is not ready for a wave yet). */
+  isRestoring(): boolean { return this.restoresPending > 0; }
 
   override onLoad(): void {
     this.cardPool ??= this.node.getComponent(ObjPool) ?? this.node.addComponent(ObjPool);
@@ -62,8 +66,9 @@ export class BattleCardMgr extends Component implements CardOwnerPort {
     bag?.init(BAG_ROWS, BAG_COLS, Define.GRID_SIZE);
     bag?.setBagData(save.bagData ?? undefined);
     let pending = save.cardList.length;
-    const restored: (BattleCard | null)[] = [];
+    this.restoresPending = pending;
     const settle = (): void => {
+      this.restoresPending = Math.max(0, this.restoresPending - 1);
       if (--pending > 0) return;
       this.freeStaleCells();
       this.updateTotalHp();
@@ -79,7 +84,6 @@ export class BattleCardMgr extends Component implements CardOwnerPort {
         }
       }
       this.newCard(saved.cardId, saved.level, saved.video ?? 0, (card) => {
-        restored.push(card);
         if (card && saved.gridPosition[0] >= 0 && card.cardType === Define.BATTLE_CARD_TYPE.HERO) this.restoreOnGrid(card, saved.gridPosition);
         settle();
       });
@@ -206,6 +210,8 @@ export class BattleCardMgr extends Component implements CardOwnerPort {
       card.gridPosition = origin;
       playSound('ui_syn_EnterWar');
       for (const other of bag.onAddHeroCardToGrid(origin, index, card.gridArray)) this.moveCardToShop(other);
+      // A drag begun before grid-edit mode lands as a normal drop; the formation piece takes it on.
+      if (bag.isGridEditMode) bag.gatherFormation();
     });
   }
 
@@ -362,7 +368,7 @@ export class BattleCardMgr extends Component implements CardOwnerPort {
     return {
       cardIndex: this.cardIndex,
       cardList: [...this.cardList.values()].map((c) => c.getSaveData()),
-      bagData: bag ? bag.bagData.map((row) => [...row]) : null,
+      bagData: bag ? bag.bagData.map((row) => [...row]) : [],
     };
   }
 

@@ -1,9 +1,11 @@
 import { log } from '../../engine';
-import { isValidBagData, type BagData, type Cell } from '../grid/bagCells';
+import { isCardIndex, isValidBagData, type BagData, type Cell } from '../grid/bagCells';
 import type { BattleCardSaveData } from './BattleCard';
 
 /** The cards' part of a battle save. */
-export interface BattleCardListSaveData { cardIndex: number; cardList: BattleCardSaveData[]; bagData: BagData | null }
+export interface BattleCardListSaveData { cardIndex: number; cardList: BattleCardSaveData[]; bagData: BagData }
+/** A checked record: a missing or unusable formation is null (the default one is built). */
+export interface CheckedCardList { cardIndex: number; cardList: BattleCardSaveData[]; bagData: BagData | null }
 
 function isWhole(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v);
@@ -26,15 +28,15 @@ function isCardSave(v: unknown): v is BattleCardSaveData {
  * A stored card record checked before use: a bad counter or formation takes its starting value,
  * a bad card list drops the cards and the formation with it (the default formation then).
  */
-export function readCardListSave(raw: unknown): BattleCardListSaveData {
-  const fresh: BattleCardListSaveData = { cardIndex: 0, cardList: [], bagData: null };
+export function readCardListSave(raw: unknown): CheckedCardList {
+  const fresh: CheckedCardList = { cardIndex: 0, cardList: [], bagData: null };
   if (raw === undefined || raw === null) return fresh;
   if (typeof raw !== 'object' || Array.isArray(raw)) {
     log.warn('BattleCardMgr: card record is not an object; a fresh formation is used');
     return fresh;
   }
   const o = raw as Record<string, unknown>;
-  const out: BattleCardListSaveData = { ...fresh };
+  const out: CheckedCardList = { ...fresh };
   if (o.cardIndex !== undefined) {
     if (isWhole(o.cardIndex) && o.cardIndex >= 0) out.cardIndex = o.cardIndex;
     else log.warn('BattleCardMgr: saved cardIndex is not a whole number; 0 is used');
@@ -52,5 +54,7 @@ export function readCardListSave(raw: unknown): BattleCardListSaveData {
     if (isValidBagData(o.bagData)) out.bagData = o.bagData;
     else log.warn('BattleCardMgr: saved formation is malformed; the default formation is used');
   }
+  // New indices must never meet an old one still in the cells.
+  for (const v of out.bagData?.flat() ?? []) if (isCardIndex(v)) out.cardIndex = Math.max(out.cardIndex, Number(v.slice(1)));
   return out;
 }

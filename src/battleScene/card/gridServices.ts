@@ -1,4 +1,4 @@
-import type { Node, XY } from '../../engine';
+import type { Node } from '../../engine';
 import type { ConfigMgr } from '../../config/ConfigMgr';
 import type { ResultCallbacks } from '../../data/ItemMgr';
 import { getRootModel } from '../../framework/utils/lookup';
@@ -84,4 +84,3 @@ export function battleVideo(key: string, onSuccess: () => void, onFail?: () => v
   });
 }
 
-export type { XY };

@@ -33,7 +33,10 @@ export class BagCombineNode extends Component {
         this.gridValueArray.push(v);
       }
     }
+    // What already rides on the piece stays where it is on screen.
+    const riders = this.node.children.map((c) => [c, c.getWorldPosition()] as const);
     this.setGridPosition(ref ?? [0, 0]);
+    for (const [c, world] of riders) c.setPosition(this.node.convertToNodeSpaceAR(world));
   }
 
   get isDragging(): boolean { return this.touchId !== null; }

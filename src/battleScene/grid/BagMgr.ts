@@ -64,7 +64,6 @@ export class BagMgr extends Component {
 
   override onDestroy(): void {
     releaseRootModel('BagMgr', this);
-    GlobalEvent.targetOff(this);
   }
 
   private childPanel(name: string): Node {
@@ -311,15 +310,22 @@ export class BagMgr extends Component {
     const cards = this.cards();
     cards?.setAllHeroCardToDark?.();
     for (const row of this.gridHintArray) for (const h of row) h.node.active = true;
+    this.gatherFormation();
+  }
+
+  /** Puts every owned cell and placed member on the whole-formation piece (again after a member landed). */
+  gatherFormation(): void {
     const piece = this.bagCombineNode;
-    if (!piece) return;
+    if (!this.isGridEditMode || !piece || piece.isDragging) return;
     piece.init();
     for (let r = 0; r < this.rowCount; r++) {
       for (let c = 0; c < this.colCount; c++) {
         if (this.bagData[r][c] !== CELL_OFF) transformNodeParent(this.bagGridArray[r][c].node, piece.node);
       }
     }
+    const cards = this.cards();
     cards?.tranformAllHeroCardsToNode?.(piece.node);
+    cards?.setAllHeroCardToDark?.();
   }
 
   exitGridEditMode(): void {

@@ -10,6 +10,10 @@ import { BagMgr } from './BagMgr';
 /** The formation grid, the cards, the camp and the battle coins in the battle scene. */
 export function mountBattleGrid(s: BattleSceneSlots): void {
   const bag = s.bagNode.getComponent(BagMgr) ?? s.bagNode.addComponent(BagMgr);
+  // The cell views lie under the ground layer, where placed members keep their footprints.
+  if (s.bagNode.parent === s.groundLayer.parent && s.bagNode.getSiblingIndex() > s.groundLayer.getSiblingIndex()) {
+    s.bagNode.setSiblingIndex(s.groundLayer.getSiblingIndex());
+  }
   bag.btnConformGridEdit = s.btnConformGridEdit;
   s.btnConformGridEdit.on(Button.EventType.CLICK, () => bag.onConfirmGridEdit());
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Label } from '../../engine';
+import { Camera, Label, Sprite, viewOf, type Node } from '../../engine';
+import { waveText } from '../BattleUi';
 import { TeamHpMgr } from '../TeamHpMgr';
 import { bootBattle, disposeBattleRigs } from '../testing/battleRig';
 
@@ -30,14 +31,70 @@ describe('the battle scene', () => {
     expect(r.h.find('BattleRoot/BattleField/cardPanel').convertToWorldSpaceAR({ x: 360, y: 360 })).toMatchObject({ x: 360, y: 330 });
   });
 
+  it('paints both background pictures with the stage\'s battlefield', async () => {
+    const r = await bootBattle();
+    r.startBattle(3);
+    r.h.tick(3);
+    const frames = ['bg', 'bg2'].map((n) => r.h.find(`BattleRoot/BattleField/${n}`).getComponent(Sprite)!.spriteFrame?.name);
+    expect(frames).toEqual(['texture/ui_ad_b_s_2', 'texture/ui_ad_b_s_2']);
+  });
+
   it('shows the formation controls in formation mode and the fire button in a wave', async () => {
     const r = await bootBattle();
     r.startBattle(1);
     const bag = r.h.find('BattleUi/bottomPanel/bagGroup');
     const wave = r.h.find('BattleUi/bottomPanel/battleGroup');
-    expect([bag.active, wave.active]).toEqual([true, false]);
+    const hp = r.h.find('BattleUi/topAnchor/teamHp');
+    expect([bag.active, wave.active, hp.active]).toEqual([true, false, false]);
     r.battle().gotoBattle();
-    expect([bag.active, wave.active]).toEqual([false, true]);
+    expect([bag.active, wave.active, hp.active]).toEqual([false, true, true]);
+  });
+});
+
+describe('the wave label', () => {
+  it.each([[0, 7, '1/7 波'], [2, 15, '3/15 波'], [6, 7, '7/7 波']])('reads room %i of %i as "%s"', (room, rooms, text) => {
+    expect(waveText(room, rooms)).toBe(text);
+  });
+});
+
+describe('on a screen taller than 16:9', () => {
+  it('keeps the bottom controls, the camp row and the top bar at their edges', async () => {
+    const r = await bootBattle();
+    r.startBattle(1);
+    const view = viewOf(r.h.engine);
+    view.setFrameSize(360, 800);
+    r.h.tick(2);
+    const h = view.getVisibleSize().height;
+    expect(h).toBeCloseTo(1600, 6);
+    const screen = (n: Node, p = { x: 0, y: 0 }) => {
+      const cam = Camera.cameras.filter((c) => c.containsGroup(n.group)).pop()!;
+      return cam.getWorldToScreenPoint(n.convertToWorldSpaceAR(p));
+    };
+    const start = screen(r.h.find('BattleUi/bottomPanel/bagGroup/btnStartBattle'));
+    expect([start.x, start.y]).toEqual([575, 92]);
+    const campRow = screen(r.h.find('BattleRoot/BattleField/cardPanel'), { x: 360, y: 360 });
+    expect([campRow.x, campRow.y]).toEqual([360, 330]);
+    const pause = screen(r.h.find('BattleUi/topAnchor/btnPause'));
+    expect(h - pause.y).toBeCloseTo(70, 6);
+  });
+});
+
+describe('the battle camera', () => {
+  it('reports the end of a move after its completion, and a new move replaces the running one', async () => {
+    const r = await bootBattle();
+    r.startBattle(1);
+    const cam = r.battle().camera!;
+    const done: string[] = [];
+    const overs = () => r.bus.only(/^BATTLE_CAMERA_MOVE_OVER$/).length;
+    const before = overs();
+    cam.moveBy(100, 0, 0.3, () => done.push('first'));
+    r.h.advance(0.1);
+    cam.moveBy(0, 20, 0.3, () => done.push('second'));
+    r.h.advance(0.5);
+    expect(done).toEqual(['second']);
+    expect(overs() - before).toBe(1);
+    expect(cam.getOffset().y).toBeCloseTo(20, 6);
+    expect(cam.getOffset().x).toBeGreaterThan(0);
   });
 });
 

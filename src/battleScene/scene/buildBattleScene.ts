@@ -116,7 +116,9 @@ export function buildBattleScene(): Scene {
   // --- the field and its camera
   const battleRoot = el('BattleRoot', { x: 360, y: 640 });
   const field = el('BattleField', { x: 0, y: FIELD_Y });
-  const bg = picture('bg', 'texture/ui_ad_b_s_1', { x: 0, y: 700, w: 720, h: 1600 });
+  // Two pictures side by side: the wave's camera looks right of the formation's.
+  const bg = picture('bg', 'texture/ui_ad_b_s_1', { x: 0, y: 650, w: 720, h: 1600 });
+  const bg2 = picture('bg2', 'texture/ui_ad_b_s_1', { x: 720, y: 650, w: 720, h: 1600 });
   const layer = (name: string): Node => el(name, { x: GRID_ORIGIN.x, y: GRID_ORIGIN.y });
   const groundLayer = layer('groundLayer');
   const bagNode = el('BagMgr', { x: GRID_ORIGIN.x, y: GRID_ORIGIN.y });
@@ -124,13 +126,13 @@ export function buildBattleScene(): Scene {
   const topLayer = layer('topLayer');
   const uiLayer = layer('uiLayer');
   const cardPanel = el('cardPanel', { x: CARD_PANEL.x, y: CARD_PANEL.y });
-  for (const n of [bg, groundLayer, bagNode, battleModelLayer, topLayer, cardPanel, uiLayer]) field.addChild(n);
+  for (const n of [bg, bg2, groundLayer, bagNode, battleModelLayer, topLayer, cardPanel, uiLayer]) field.addChild(n);
   const bf = field.addComponent(BattleField);
   bf.groundLayer = groundLayer;
   bf.battleModelLayer = battleModelLayer;
   bf.topLayer = topLayer;
   bf.uiLayer = uiLayer;
-  bf.bgList = [bg.getComponent(Sprite) as Sprite];
+  bf.bgList = [bg, bg2].map((n) => n.getComponent(Sprite) as Sprite);
 
   const cameraNode = el('BattleCamera', { x: 0, y: 0 });
   const fieldCam = cameraNode.addComponent(Camera);
@@ -185,6 +187,7 @@ export function buildBattleScene(): Scene {
   const panel = ctrlPanelNode.addComponent(PlayerCtrlPanel);
   panel.energyBar = fillSprite;
   panel.energyWarning = warning.node;
+  panel.tcoIconRoot = tcoIconRoot;
   const ctrlBtn = fireBtn.addComponent(PlayerCtrlBtn);
   ctrlBtn.sprite = fireBtn.getComponent(Sprite);
   ctrlBtn.normalFrame = new SpriteFrame('ui_n_btn_1', 180, 180);
@@ -222,6 +225,7 @@ export function buildBattleScene(): Scene {
   battleUi.bagGroup = bagGroup;
   battleUi.battleGroup = battleGroup;
   battleUi.waveLabel = wave.label;
+  battleUi.teamHp = teamHp;
   battleUi.btnStartBattle = btnStartBattle;
   battleUi.btnPause = btnPause;
   battleUi.btnDamage = btnDamage;

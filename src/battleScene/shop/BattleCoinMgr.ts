@@ -1,4 +1,4 @@
-import { Component, Engine, log, registerClass, Vec2, type Label, type Node } from '../../engine';
+import { Camera, Component, Engine, log, registerClass, screenToWorldFor, Vec2, type Label, type Node } from '../../engine';
 import { Define } from '../../framework/Define';
 import { GlobalEvent } from '../../framework/GlobalEvent';
 import { releaseRootModel } from '../../framework/utils/lookup';
@@ -45,8 +45,17 @@ export class BattleCoinMgr extends Component {
 
   getSaveData(): BattleCoinSaveData { return { coin: this._coin }; }
 
+  /**
+   * Where the coin icon shows, as a point of the battlefield's world: the icon is drawn by the
+   * HUD camera, the flying coins by the field camera, which zooms and moves in a wave.
+   */
   getCoinIconPosition(): Vec2 {
-    return this.coinIcon?.isValid ? this.coinIcon.getWorldPosition() : new Vec2(0, 0);
+    const icon = this.coinIcon;
+    if (!icon?.isValid) return new Vec2(0, 0);
+    const world = icon.getWorldPosition();
+    const hud = Camera.cameras.filter((c) => c.containsGroup(icon.group)).pop();
+    const screen = hud ? hud.getWorldToScreenPoint(world) : world;
+    return screenToWorldFor({ group: 'battle_fx' }, screen);
   }
 }
 registerClass('BattleCoinMgr', BattleCoinMgr);

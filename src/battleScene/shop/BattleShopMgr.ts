@@ -8,7 +8,7 @@ import type { BattleCard } from '../card/BattleCard';
 import { battleMgr, battleVideo, getParam, isInBag, playSound } from '../card/gridServices';
 import type { BattleShopRandomSaveData, ShopCardOffer } from './campDraw';
 import type { BattleCoinMgr } from './BattleCoinMgr';
-import { BattleShopCardList } from './BattleShopCardList';
+import type { BattleShopCardList } from './BattleShopCardList';
 import { BattleShopRandomMgr } from './BattleShopRandomMgr';
 import '../gridEvents';
 
@@ -22,6 +22,7 @@ export interface BattleShopSaveData {
 interface CardMakerPort {
   newCard?(cardId: string, level: number, video: number | undefined, cb: (card: BattleCard | null) => void): void;
   removeAllShopCards?(): void;
+  isRestoring?(): boolean;
 }
 type BatchEvent = 'ON_BATTLE_SHOP_FIRST_REFRESH' | 'ON_BATTLE_SHOP_COIN_REFRESH';
 
@@ -99,7 +100,7 @@ export class BattleShopMgr extends Component {
   }
 
   /** A camp batch is still being made (refresh presses wait for it, and so does "开战"). */
-  isBatchPending(): boolean { return this.pendingBatches > 0; }
+  isBatchPending(): boolean { return this.pendingBatches > 0 || this.cards()?.isRestoring?.() === true; }
 
   onStartNewWave(): void {
     this.coinRefreshTimes = 0;
@@ -249,4 +250,3 @@ export class BattleShopMgr extends Component {
 }
 registerClass('BattleShopMgr', BattleShopMgr);
 
-export { BattleShopCardList };

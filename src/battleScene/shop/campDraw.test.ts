@@ -225,7 +225,7 @@ describe('counters', () => {
     env.rolls.push(roll);
     const offers = draw.refreshByCoin(false);
     expect(ids(offers).slice(0, first.length)).toEqual(first);
-    expect(offers).toHaveLength(first.length ? 3 : 3);
+    expect(offers).toHaveLength(3);
     expect(draw.counters.spec_card_wait_count).toBe(wait);
   });
 

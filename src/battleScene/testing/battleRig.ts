@@ -2,7 +2,7 @@
 // for the formation, the camp, the coins and the combat services, so the battle flow can be
 // driven headless step by step.
 import { vi } from 'vitest';
-import { Component, director, Engine, el, Node, registerClass } from '../../engine';
+import { Component, director, Engine, el, Node, registerClass, type BundleManifest } from '../../engine';
 import type { ConfigMgr } from '../../config/ConfigMgr';
 import type { Monster } from '../../character/Monster';
 import { GlobalEvent } from '../../framework/GlobalEvent';
@@ -15,6 +15,8 @@ import type { BattleMgr } from '../BattleMgr';
 import { addBattleScenePart, getBattleScenePart, removeBattleScenePart, type BattleScenePart } from '../scene/battleSceneParts';
 import type { RoomMgr } from '../RoomMgr';
 import type { TeamEnergyMgr } from '../TeamEnergyMgr';
+import { pickUpgradesAsTheyCome } from './tcoPicker';
+import { setGuideBattleDone } from '../../test/guideFixture';
 
 function register(name: string, service: Component): void {
   Engine.current.globals.set(name, service);
@@ -163,7 +165,7 @@ export interface BattleRig extends ProgressRig {
   coins(): StandInCoinMgr;
   heroes(): StandInHeroMgr;
   monsters(): StandInMonsterMgr;
-  /** Panels asked for; while `holdPanels` is set they are only recorded, else they fail to open as unbuilt panels do. */
+  /** Panels asked for; while `holdPanels` is set they are only recorded, else they open for real. */
   opened: { name: string; options: PanelOptions }[];
   holdPanels: boolean;
   /** Loads the battle scene and sends "START_BATTLE"; ticks until the set-up is done. */
@@ -198,14 +200,22 @@ export function useStandIns(): void {
 }
 
 /**
- * Boots the game's data (with "guide_battle" set unless told otherwise), swaps the battle's
- * sibling services for stand-ins and returns a driver.
+ * Boots the game's data (with "guide_battle" set unless told otherwise) and returns a driver
+ * whose battles run with stand-ins for the sibling services, or with the real ones when asked.
  */
-export async function bootBattle(o: { guideDone?: boolean; storage?: Record<string, string> } = {}): Promise<BattleRig> {
-  const p = await bootProgress({ storage: o.storage });
+export interface BattleRigOptions {
+  guideDone?: boolean;
+  storage?: Record<string, string>;
+  /** Battles with the real grid, camp and combat services instead of stand-ins. */
+  realServices?: boolean;
+  /** Bundles in place of the game's own (an empty "mainScene", say). */
+  replace?: BundleManifest[];
+}
+
+export async function bootBattle(o: BattleRigOptions = {}): Promise<BattleRig> {
+  const p = await bootProgress({ storage: o.storage, replace: o.replace });
   p.untilReady();
-  const guide = p.h.engine.globals.get('GuideMgr') as { setFlag(f: string, v: number): void };
-  if (o.guideDone !== false) guide.setFlag('guide_battle', 1);
+  if (o.guideDone !== false) setGuideBattleDone(p.h.engine);
   vi.mocked(UiMgr.openPanel).mockRestore();
   const realOpen = UiMgr.openPanel.bind(UiMgr);
   const g = (n: string): unknown => p.h.engine.globals.get(n);
@@ -222,7 +232,7 @@ export async function bootBattle(o: { guideDone?: boolean; storage?: Record<stri
     heroes: () => g('HeroMgr') as StandInHeroMgr,
     monsters: () => g('MonsterMgr') as StandInMonsterMgr,
     startBattle(index = 1, save?: unknown, type = 'main') {
-      useStandIns();
+      if (!o.realServices) useStandIns();
       loadSceneWithTransform('battle', 'battle', (err) => {
         if (!err) GlobalEvent.emit('START_BATTLE', type, index, save);
       });
@@ -246,6 +256,8 @@ export async function bootBattle(o: { guideDone?: boolean; storage?: Record<stri
     },
     sceneName: () => director.getScene()?.name ?? '',
   };
+  // With the real combat, kills level the squad up: take each upgrade choice as it comes.
+  if (o.realServices) pickUpgradesAsTheyCome(rig);
   vi.spyOn(UiMgr, 'openPanel').mockImplementation((name: string, options?: PanelOptions | null) => {
     const opts = options ?? {};
     rig.opened.push({ name, options: opts });

@@ -1,4 +1,4 @@
-import { Engine, registerClass, Tween, tween, v2, type Bone, type Node, type Skeleton, type XY } from '../../engine';
+import { Engine, registerClass, Tween, tween, v2, Vec2, type Bone, type Node, type Skeleton, type XY } from '../../engine';
 import { calcAngle } from '../../framework/utils/geometry';
 import type { BattleEntity } from '../BattleEntity';
 import { battleFxMgr } from '../BattleFxData';
@@ -19,6 +19,7 @@ export const monsterMgr = (): MonsterQuery | null => (Engine.current.globals.get
 export const magicUnitMgr = (): UnitMaker | null => (Engine.current.globals.get('MagicUnitMgr') as UnitMaker | undefined) ?? null;
 
 const GUN_BACK_SECONDS = 0.2;
+const here = new Vec2();
 const RELOAD_SOUND_LEAD = 0.6;
 
 /** The fan of a multi-bullet shot: n angles spread evenly over `a` degrees around the aim. */
@@ -71,7 +72,7 @@ export class HeroShooterAI extends HeroMagazineAI {
 
   protected override chooseTarget(): boolean {
     const o = this.owner!;
-    this.target = monsterMgr()?.getNearestMonster(o.worldPosition, this.attackRange) ?? null;
+    this.target = monsterMgr()?.getNearestMonster(o.worldPositionTo(here), this.attackRange) ?? null;
     return this.target !== null;
   }
 
@@ -109,7 +110,7 @@ export class HeroShooterAI extends HeroMagazineAI {
 
   override setToIdle(): void {
     const o = this.owner;
-    const near = o ? monsterMgr()?.hasMonsterInRange(o.worldPosition, this.visualRange) : false;
+    const near = o ? monsterMgr()?.hasMonsterInRange(o.worldPositionTo(here), this.visualRange) : false;
     this.switchState(near ? ROLE.IDLE : ROLE.DOWN);
   }
 

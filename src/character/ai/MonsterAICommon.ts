@@ -1,4 +1,4 @@
-import { Engine, registerClass, type Node, type XY } from '../../engine';
+import { Engine, registerClass, Vec2, type Node, type XY } from '../../engine';
 import { calcAngle } from '../../framework/utils/geometry';
 import { Define } from '../../framework/Define';
 import { BattleComponent } from '../BattleComponent';
@@ -14,6 +14,7 @@ interface HeroQuery { getNearestHero(p: XY, xRange: number, excluded?: BattleEnt
 interface BlowResolver { onAttackTarget(attacker: BattleEntity, target: BattleEntity): void }
 
 const WALK_AWAY = 1000;
+const mine = new Vec2(), theirs = new Vec2();
 
 /** A monster that picks a member, walks up to it and strikes when close enough. */
 export class MonsterAICommon extends BattleComponent {
@@ -78,7 +79,7 @@ export class MonsterAICommon extends BattleComponent {
   isTargetInAttackRange(): boolean {
     const t = this.target, o = this.owner;
     if (!t || !o || t.isDead()) return false;
-    const a = t.worldPosition, b = o.worldPosition;
+    const a = t.worldPositionTo(theirs), b = o.worldPositionTo(mine);
     const r = Number(o.config.attackRange) || 0;
     return (a.x - b.x) ** 2 + (a.y - b.y) ** 2 <= r * r;
   }

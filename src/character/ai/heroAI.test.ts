@@ -44,6 +44,21 @@ describe('shooter magazine cycle', () => {
     expect(Engine.current.time - reloadFrom).toBeCloseTo(0.8, 1);
   });
 
+  it.each([[0.8, 0.2], [0.5, 0]])('a reload of %s s plays its sound %s s after it starts', async (reloadTime, after) => {
+    const r = await combatRig();
+    const sounds: { id: string; t: number }[] = [];
+    r.h.engine.globals.set('AudioMgr', { playEffect: (id: string) => sounds.push({ id, t: Engine.current.time }) });
+    const hero = r.addHero('card_hero_1', { x: 200, y: 300 });
+    hero.setBaseProperty('reloadTime', reloadTime);
+    const ai = hero.getComponent(HeroShooterAI)!;
+    ai.magazine = 0;
+    const t0 = Engine.current.time;
+    ai.reloadBullet();
+    r.h.advance(0.5);
+    const reload = sounds.find((s) => s.id === 'reload');
+    expect(reload!.t - t0).toBeCloseTo(after, 1);
+  });
+
   it('a reload time of 0 refills the magazine one frame later', async () => {
     const r = await combatRig();
     const hero = r.addHero('card_hero_1', { x: 200, y: 300 });
@@ -121,16 +136,13 @@ describe('members without attacks yet, and death', () => {
     expect(r.battle.deadHeroes).toEqual([hero]);
   });
 
-  it('a support member never attacks', async () => {
+  it.each([
+    ['card_hero_6', 'AddEnergyAI'], ['card_hero_7', 'AddCoinAI'], ['card_hero_8', 'AddArmorAI'],
+    ['card_hero_9', 'AddHpAI'], ['card_hero_11', 'HeroMineAI'], ['card_hero_12', 'HeroAirAidAI'],
+  ])('%s carries %s', async (cardId, ai) => {
     const r = await combatRig();
-    const hero = r.addHero('card_hero_7', { x: 200, y: 300 });
-    dummy(r, 300);
-    let starts = 0;
-    hero.node.on('ON_START_ATTACK', () => starts++);
-    r.energy.effective = true;
-    r.h.advance(2);
-    expect(starts).toBe(0);
-    expect(hero.getComponent(HeroAI)!.constructor).toBe(HeroAI);
+    const hero = r.addHero(cardId, { x: 200, y: 300 });
+    expect(hero.getComponent(HeroAI)!.constructor.name).toBe(ai);
   });
 
   it('ignores the shot moment while the battle is paused', async () => {

@@ -83,4 +83,16 @@ describe('monster decisions', () => {
     expect(m.node.x - x).toBeGreaterThan(0);
     expect(m.node.x - x).toBeLessThan(2);
   });
+
+  it('a monster with no walking speed is not moved by a knock-back', async () => {
+    const r = await combatRig();
+    const m = r.spawn('zmb01', { x: 900, y: 300 });
+    r.h.advance(0.2);
+    m.setBaseProperty('speed', 0);
+    const x = m.node.x;
+    m.onRepel(100);
+    r.h.advance(0.05);
+    expect(Number.isFinite(m.node.x)).toBe(true);
+    expect(m.node.x).toBeLessThanOrEqual(x);
+  });
 });

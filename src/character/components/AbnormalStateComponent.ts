@@ -11,7 +11,8 @@ export class AbnormalStateComponent extends BattleComponent {
   override update(dt: number): void {
     if (!isBattleRunning() || !this.owner) return;
     const list = this.owner.abnormalStateList;
-    for (const state of Object.keys(list)) {
+    // for-in: this runs every frame for every monster, and makes no key array.
+    for (const state in list) {
       const left = list[state] ?? 0;
       if (left <= 0) continue;
       list[state] = left - dt;

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { combatRig } from '../combatFixture';
 import { HpBarComponent } from '../components/HpBarComponent';
-import type { BattleFx } from './BattleFx';
 
 describe('battle effects', () => {
   it('without a row: logs and still runs removeCallback on the next frame', async () => {
@@ -28,15 +27,16 @@ describe('battle effects', () => {
 
   it('the death burst appears where the monster fell, though its node went back to the pool', async () => {
     const r = await combatRig();
+    // Off the world origin, so a position read from the pooled (detached) node would be wrong.
+    r.layer.setPosition(50, 40);
     const m = r.spawn('zmb01', { x: 700, y: 250 });
     r.h.advance(0.5);
     const last = m.worldPosition;
-    let burst: BattleFx | null = null;
     const spy = vi.spyOn(r.fx, 'newBattleFx');
     m.killSelf();
     r.h.tick();
     expect(spy.mock.calls[0]![0]).toBe('monsterDead');
-    burst = [...r.fx.liveFx].find((f) => f.templateId === 'monsterDead') ?? null;
+    const burst = [...r.fx.liveFx].find((f) => f.templateId === 'monsterDead') ?? null;
     const p = burst!.node.getWorldPosition();
     expect(p.x).toBeCloseTo(last.x, 5);
     expect(p.y).toBeCloseTo(last.y + 60, 5);

@@ -6,6 +6,12 @@ import { setGroup } from '../../platform/setGroup';
 import type { BattleFxData } from '../BattleFxData';
 import { configMgr, isInBattle } from '../battleGlobals';
 import { BattleFx } from './BattleFx';
+import { GlobalEvent } from '../../framework/GlobalEvent';
+import { squadCharacterRows, warmPool } from '../poolWarmUp';
+
+/** Effects a wave shows many of at once, and how many nodes of each to build ahead. */
+const WARM_FX: Record<string, number> = { damageNum: 12, damageNum_a: 6, damageNumCrit: 4, monsterDead: 6, monsterHit: 6, monsterHit2: 6, battleTipStart: 1, battleTipClear: 1 };
+const WARM_MUZZLES = 4;
 
 /** Makes the battle effects from the effect table, places them on their layer and pools them. */
 export class BattleFxMgr extends Component {
@@ -17,8 +23,23 @@ export class BattleFxMgr extends Component {
   /** Effects on the field now. */
   readonly liveFx = new Set<BattleFx>();
 
-  override onLoad(): void { Engine.current.globals.set('BattleFxMgr', this); }
-  override onDestroy(): void { releaseRootModel('BattleFxMgr', this); }
+  override onLoad(): void {
+    Engine.current.globals.set('BattleFxMgr', this);
+    GlobalEvent.on('ON_START_BATTLE', this.warmUp, this);
+  }
+  override onDestroy(): void {
+    GlobalEvent.targetOff(this);
+    releaseRootModel('BattleFxMgr', this);
+  }
+
+  /** Nodes for the effects of a wave, built while the formation is up. */
+  warmUp(): void {
+    const cfg = configMgr();
+    const counts = new Map<string, number>();
+    for (const [id, n] of Object.entries(WARM_FX)) counts.set(id, n);
+    for (const row of squadCharacterRows()) if (typeof row.fireFx === 'string') counts.set(row.fireFx, WARM_MUZZLES);
+    for (const [id, n] of counts) warmPool(this.fxPool, cfg?.getBattleFxConfig(id)?.prefab ?? '', n);
+  }
 
   newBattleFx(fxId: string, data: BattleFxData = {}): void {
     const row = configMgr()?.getBattleFxConfig(fxId);

@@ -1,18 +1,18 @@
-import { Engine, registerClass, v2, type Collider, type Vec2, type XY } from '../../engine';
+import { Engine, registerClass, v2, type Collider, type Node, type Vec2, type XY } from '../../engine';
 import { Define } from '../../framework/Define';
 import { calcAngle } from '../../framework/utils/geometry';
 import { setGroup } from '../../platform/setGroup';
 import type { BattleEntity, EntityConfig } from '../BattleEntity';
 import { BattleEntityCollider } from '../BattleEntityCollider';
 import { battleFxMgr } from '../BattleFxData';
-import type { EntityData } from '../entityData';
+import type { EntityData, MagicUnitData } from '../entityData';
 import { MagicUnit } from './MagicUnit';
 
 type BulletState = 'fly' | 'blast' | 'over';
 
 interface HitResolver { onBulletHitTarget(unit: BattleEntity, target: BattleEntity): void }
 interface NearestQuery { getNearestMonster?(p: XY, xRange: number, excluded?: unknown): BattleEntity | null; getNearestHero?(p: XY, xRange: number, excluded?: unknown): BattleEntity | null }
-interface UnitMaker { newMagicUnit(data: import('../entityData').MagicUnitData, launcher: BattleEntity): void }
+interface UnitMaker { newMagicUnit(data: MagicUnitData, launcher: BattleEntity): void }
 
 /** Whether a unit launched by `launcher` may hurt `target`: heroes' shots hit the other side only. */
 export function isEnemyOf(launcher: BattleEntity | null, target: BattleEntity): boolean {
@@ -145,7 +145,7 @@ registerClass('Bullet', Bullet);
 
 /** A bullet with a trail that stretches back to where it was fired. */
 export class BulletWithSmoke extends Bullet {
-  smoke: import('../../engine').Node | null = null;
+  smoke: Node | null = null;
 
   override init(data: EntityData, config: EntityConfig = {}): void {
     super.init(data, config);

@@ -3,6 +3,8 @@ import { configMgr } from '../battleGlobals';
 import { HeroAI } from '../ai/HeroAI';
 import { HeroShooterAI } from '../ai/HeroShooterAI';
 import { MortarAI } from '../ai/MortarAI';
+import { HeroAirAidAI, HeroMineAI } from '../ai/DropAIs';
+import { AddArmorAI, AddCoinAI, AddEnergyAI, AddHpAI, type SupportAI } from '../ai/SupportAI';
 import { BattleEntityCollider } from '../BattleEntityCollider';
 import { BuffComponent } from '../components/BuffComponent';
 import { HpBarComponent } from '../components/HpBarComponent';
@@ -14,14 +16,16 @@ import { EnergyPowerFx } from '../fx/EnergyPowerFx';
 import { Hero } from '../Hero';
 import { addSkeleton, HP_BAR_PREFAB, progressBar, solid } from './parts';
 
-type HeroAIKind = 'shooter' | 'mortar' | 'base';
+type HeroAIKind = 'shooter' | 'mortar' | 'mine' | 'air' | 'armor' | 'coin' | 'energy' | 'hp' | 'base';
 
-/** The AI each member card carries; the support, mine and air-strike members attack later. */
+/** The AI each member card carries. */
 export const HERO_AI_BY_CARD: Record<string, HeroAIKind> = {
   card_hero_1: 'shooter', card_hero_2: 'shooter', card_hero_3: 'shooter', card_hero_4: 'shooter', card_hero_10: 'shooter',
   card_hero_5: 'mortar',
-  card_hero_6: 'base', card_hero_7: 'base', card_hero_8: 'base', card_hero_9: 'base', card_hero_11: 'base', card_hero_12: 'base',
+  card_hero_6: 'energy', card_hero_7: 'coin', card_hero_8: 'armor', card_hero_9: 'hp', card_hero_11: 'mine', card_hero_12: 'air',
 };
+
+const SUPPORT_AI: Partial<Record<HeroAIKind, new () => SupportAI>> = { armor: AddArmorAI, coin: AddCoinAI, energy: AddEnergyAI, hp: AddHpAI };
 
 const BODY_H = 120;
 const FIRE_OFFSET_X = 40;
@@ -76,6 +80,16 @@ export function attachHeroBody(cardNode: Node, cardId: string): Hero {
     const m = cardNode.addComponent(MortarAI);
     m.firePoint = firePoint;
     ai = m;
+  } else if (kind === 'mine') {
+    const m = cardNode.addComponent(HeroMineAI);
+    m.firePoint = firePoint;
+    ai = m;
+  } else if (kind === 'air') {
+    ai = cardNode.addComponent(HeroAirAidAI);
+  } else if (kind in SUPPORT_AI) {
+    const s = cardNode.addComponent(SUPPORT_AI[kind]!);
+    s.firePoint = firePoint;
+    ai = s;
   } else {
     ai = cardNode.addComponent(HeroAI);
   }

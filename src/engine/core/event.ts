@@ -135,6 +135,13 @@ export class EventTarget {
     }
   }
 
+  /** Live subscriptions over every type and both phases. */
+  listenerCount(): number {
+    let n = 0;
+    for (const map of [this._bubble, this._capture]) if (map) for (const list of map.values()) n += list.live;
+    return n;
+  }
+
   hasEventListener(type: string, useCapture?: boolean): boolean {
     if (useCapture !== true && (this._bubble?.get(type)?.live ?? 0) > 0) return true;
     if (useCapture !== false && (this._capture?.get(type)?.live ?? 0) > 0) return true;

@@ -1,6 +1,11 @@
 // The browser engine: PixiJS on the page's canvas, the RAF loop, pointer input, WebAudio,
 // localStorage and the page as host.
 import { Application } from 'pixi.js';
+// Only the renderer parts the game draws with: the application's plugins and the filter system
+// (tinting by colour matrix). Pointer events, accessibility and DOM overlays are ours, so PixiJS's
+// own stay out of the start-up download (`manageImports: false` below).
+import 'pixi.js/app';
+import 'pixi.js/filters';
 import { WallClock } from '../core/clock';
 import { Engine, type EngineOptions } from '../core/engine';
 import { perEngine } from '../core/perEngine';
@@ -84,6 +89,7 @@ async function createRenderer(canvas: HTMLCanvasElement, frame: Frame, o: WebEng
     antialias: false,
     background: o.background ?? 0x101418,
     preference: 'webgl',
+    manageImports: false,
   });
   canvas.style.touchAction = 'none';
   return app;

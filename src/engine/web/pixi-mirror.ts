@@ -50,6 +50,7 @@ export class PixiMirror implements Renderer {
   private readonly byGroup = new Map<string, Set<NodeView>>();
   private readonly culled = new Map<string, boolean>();
   private readonly m = new Matrix();
+  private destroyed = false;
   /** Scratch list of the displays a container should hold, in order. */
   private readonly want: Container[] = [];
 
@@ -85,6 +86,8 @@ export class PixiMirror implements Renderer {
 
   /** One pass per camera by depth (the first clears); no camera: the world is the screen. */
   render(engine: Engine): void {
+    // `game.end()` inside a frame tears the mirror down before that frame's draw
+    if (this.destroyed) return;
     const fit = viewOf(engine).getFit();
     const cams = engine.cameras.filter((c) => c.node.activeInHierarchy).sort((a, b) => a.depth - b.depth);
     if (cams.length === 0) {
@@ -99,6 +102,8 @@ export class PixiMirror implements Renderer {
   }
 
   destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
     this.stage.destroy({ children: true });
     this.painter.destroy();
   }

@@ -3,6 +3,7 @@ import { Container, Graphics, Rectangle, Text, Texture, type Renderer } from 'pi
 import { CJK_FONT_FAMILY } from './fonts';
 import { matchPlaceholder, type PlaceholderArt } from '../assets/placeholderRules';
 import { hsl, QUALITY_COLOR } from './placeholder-colors';
+import { boxName } from './placeholder-name';
 
 const MAX_SIDE = 2048;
 
@@ -150,9 +151,14 @@ function paint(c: Container, art: PlaceholderArt, w: number, h: number, hue: num
       g.roundRect(w * 0.1, h * 0.22, w * 0.8, h * 0.56, h * 0.14).fill(0xc8442c);
       c.addChild(label('小队守卫', Math.min(h * 0.34, w / 5), { x: w / 2, y: h / 2 }));
       break;
-    case 'box':
+    case 'box': {
       g.rect(0, 0, w, h).fill(shade(hue, 0.42, 0.45)).stroke({ width: 2, color: shade(hue, 0.75) });
-      if (w >= 24 && h >= 14) c.addChild(label(art.label, Math.min(h * 0.3, Math.max(8, w / 9)), { x: w / 2, y: h / 2, maxWidth: w - 4, bold: false }));
+      const name = boxName(art.label, w, h);
+      if (!name) break;
+      const t = label(name.text, name.size, { x: name.x, y: name.y, maxWidth: name.maxWidth, bold: false });
+      if (name.corner) { t.anchor.set(0); t.alpha = 0.75; }
+      c.addChild(t);
       break;
+    }
   }
 }

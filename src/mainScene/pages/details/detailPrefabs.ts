@@ -1,0 +1,117 @@
+// The member details, their battle twin and their row views, built in code.
+import { Color, el, Layout, Mask, ScrollView, Skeleton, Sprite, Widget, type Node } from '../../../engine';
+import { panelFrame, panelRoot, box } from '../../../ui/scene/uiBuild';
+import type { UiPanel } from '../../../framework/UiPanel';
+import { button, label, paint, picture, richLabel } from '../uiParts';
+import { BattleCardDetailPanel, CardDetailPanel } from './CardDetailPanel';
+import { CardProperty, SkillItem } from './CardProperty';
+
+/** The member panel's frame: its bottom edge above the tab bar, so "升级" keeps its place on tall screens. */
+export const DETAIL_W = 640;
+export const DETAIL_H = 1000;
+export const DETAIL_BOTTOM = 190;
+/** "升级" above the screen's bottom edge. */
+export const UPGRADE_BOTTOM = 375;
+
+function closeButton(frame: Node, panel: UiPanel, w: number, h: number): void {
+  const n = button('btnClose', 'ui_n_btn_close', { x: w / 2 - 40, y: h / 2 - 45, w: 70, h: 70 }, 'X', 38);
+  n.on('click', () => panel.close());
+  frame.addChild(n);
+}
+
+export function buildCardProperty(): Node {
+  const icon = picture('icon', 'property/ui_hm_card_dt_at_type', { x: -130, w: 40, h: 40 });
+  const root = el('CardProperty', { w: 300, h: 50 }, icon,
+    label('nameLabel', '', 24, { x: -70 }),
+    richLabel('valueLabel', '', 24, { x: 60 }));
+  const c = root.addComponent(CardProperty);
+  c.icon = icon.getComponent(Sprite);
+  c.nameLabel = root.getChildByName('nameLabel');
+  c.valueLabel = root.getChildByName('valueLabel');
+  return root;
+}
+
+export function buildSkillItem(): Node {
+  const icon = picture('skillIcon', 'skill/ui_hm_card_sk_a_1', { w: 64, h: 64 });
+  const bg = picture('skillBg', 'skill/ui_hm_card_sk_1', { x: -230, w: 84, h: 84 }, icon);
+  const unlockDesc = label('unlockDesc', '', 24);
+  const mask = paint(el('mask', { w: 580, h: 100, active: false }, unlockDesc), 0, 0, 0, 170);
+  const root = el('SkillItem', { w: 580, h: 100 }, box('bg', new Color(60, 74, 98), { w: 580, h: 96 }), bg,
+    richLabel('skillDesc', '', 22, { x: 40, w: 420, h: 90 }), mask);
+  const c = root.addComponent(SkillItem);
+  c.skillBg = bg.getComponent(Sprite);
+  c.skillIcon = icon.getComponent(Sprite);
+  c.skillDesc = root.getChildByName('skillDesc');
+  c.unlockDesc = unlockDesc;
+  c.mask = mask;
+  return root;
+}
+
+function column(name: string, props: { x: number; y: number; w: number; h: number }, spacing: number): Node {
+  const n = el(name, { ...props, anchor: [0.5, 1] });
+  const l = n.addComponent(Layout);
+  l.type = 'vertical';
+  l.spacingY = spacing;
+  l.verticalDirection = 'top_to_bottom';
+  return n;
+}
+
+export function buildCardDetailPanel(): Node {
+  const W = DETAIL_W, H = DETAIL_H;
+  const { frame } = panelFrame(W, H, '详情');
+  const fw = frame.addComponent(Widget);
+  fw.isAlignBottom = true;
+  fw.bottom = DETAIL_BOTTOM;
+  fw.alignMode = 'always';
+  const { root, panel } = panelRoot('CardDetailPanel', frame);
+  const roleCardNode = el('roleCardNode', { x: -180, y: 250, w: 170, h: 240 });
+  const propertyRoot = column('propertyRoot', { x: 120, y: 385, w: 300, h: 280 }, 6);
+  const content = column('content', { x: 0, y: 180, w: 600, h: 0 }, 8);
+  const view = el('view', { w: 600, h: 360 }, content);
+  view.addComponent(Mask);
+  const skill = el('skillRoot', { y: -70, w: 600, h: 360 }, view);
+  const sv = skill.addComponent(ScrollView);
+  sv.content = content;
+  sv.horizontal = false;
+  const upY = UPGRADE_BOTTOM - DETAIL_BOTTOM - H / 2;
+  const coinLabel = label('coinLabel', '', 26, { x: 20, y: -30 });
+  const btn = button('btnUpgrade', 'ui_n_btn_1', { y: upY, w: 250, h: 110 }, '升级', 34,
+    picture('coinIcon', 'ui_n_icon_coin', { x: -30, y: -30, w: 30, h: 30 }), coinLabel);
+  const btnLabel = btn.getChildByName('label');
+  if (btnLabel) btnLabel.y = 14;
+  const unlockLabel = label('unlockLabel', '', 30, { y: upY });
+  frame.addChild(roleCardNode);
+  frame.addChild(propertyRoot);
+  frame.addChild(skill);
+  frame.addChild(unlockLabel);
+  frame.addChild(btn);
+  closeButton(frame, panel, W, H);
+  const c = root.addComponent(CardDetailPanel);
+  c.roleCardNode = roleCardNode;
+  c.btnUpgrade = btn.getComponent(Sprite);
+  c.skillRoot = content;
+  c.propertyRoot = propertyRoot;
+  c.coinLabel = coinLabel;
+  c.unlockLabel = unlockLabel;
+  btn.on('click', () => c.onPressedUpgrade());
+  return root;
+}
+
+export function buildBattleCardDetailPanel(): Node {
+  const W = 600, H = 640;
+  const { frame } = panelFrame(W, H, '详情');
+  const { root, panel } = panelRoot('BattleCardDetailPanel', frame);
+  const spine = el('spineSkeleton', { x: -150, y: 60, w: 160, h: 200 });
+  spine.addComponent(Skeleton);
+  const levelIcon = picture('levelIcon', 'texture/ui_ad_bag_lv1', { x: -150, y: -110, w: 60, h: 60 });
+  const tag = label('hightestTag', '(已满级)', 26, { x: -150, y: -160, active: false });
+  const propertyRoot = column('propertyRoot', { x: 120, y: 200, w: 300, h: 300 }, 6);
+  for (const n of [spine, levelIcon, tag, propertyRoot]) frame.addChild(n);
+  closeButton(frame, panel, W, H);
+  const c = root.addComponent(BattleCardDetailPanel);
+  c.spineSkeleton = spine.getComponent(Skeleton);
+  c.propertyRoot = propertyRoot;
+  c.hightestTag = tag;
+  c.levelIcon = levelIcon.getComponent(Sprite);
+  return root;
+}

@@ -1,0 +1,279 @@
+// The headless battle simulator: boots the game on a fresh profile, enters a main stage and
+// plays it with a simple scripted player until the battle settles. The benchmark prints its
+// figures; the integration test asserts on them.
+import { director, Engine, StaticProvider, type XY } from '../engine';
+import { TestHarness } from '../engine/testing/TestHarness';
+import appBundle from '../assets/bundles/app';
+import { BUNDLES } from '../assets/bundles/index';
+import { parseTimeLine, SPAWN_FUNC } from '../config/parseTimeLine';
+import type { ConfigMgr } from '../config/ConfigMgr';
+import { installFrameworkHooks } from '../framework/FrameworkHooks';
+import { GlobalEvent } from '../framework/GlobalEvent';
+import { pickUpgradesAsTheyCome } from '../battleScene/testing/tcoPicker';
+import { UiMgr } from '../framework/UiMgr';
+import type { PanelOptions } from '../framework/PanelOptions';
+import { loadSceneWithTransform } from '../framework/utils/lookup';
+import { COMBAT_COLLISION_MATRIX } from '../character/collisionGroups';
+import type { BattleSaveData } from '../battleScene/BattleSaveData';
+import { setGuideBattleDone } from './guideFixture';
+
+const FRAME = 1 / 60;
+const STATE_BATTLE = 1, STATE_BAG = 2, STATE_OVER = 3;
+/** A wave that has not ended after this long is stuck; the run gives up. */
+const MAX_BATTLE_SECONDS = 60 * 60;
+
+export interface SimulationOptions {
+  stage: number;
+  /** Starts this room directly, with members at collection level 10 and merged cards on the field. */
+  heaviestRoom?: boolean;
+  /** Simulated seconds after which a run stops (settled or not). */
+  maxSeconds?: number;
+  /** Wall clock in milliseconds, for the speed figures (the benchmark passes performance.now). */
+  wallMs?: () => number;
+  seed?: number;
+  log?: (line: string) => void;
+}
+
+export interface SimulationResult {
+  stage: number;
+  settled: boolean;
+  result: number | null;
+  roomsCleared: number;
+  roomCount: number;
+  drops: { id: string; quantity: number }[];
+  kills: number;
+  waves: number;
+  simulatedSeconds: number;
+  wallSeconds: number;
+  heaviestFrameMs: number;
+  /** Of the fighting frames: a shared machine's scheduler spikes the heaviest one, these less. */
+  p99FrameMs: number;
+  medianFrameMs: number;
+  startRoom: number;
+  /** The upgrades taken at the level-ups, in order. */
+  upgrades: string[];
+}
+
+/** Loose views of the battle services the scripted player drives. */
+interface Card {
+  cardIndex: string; cardId: string; cardType: string; level: number; video: number;
+  gridPosition: [number, number]; gridArray: [number, number][];
+  isInBag(): boolean; isInShop(): boolean; canUpgrade(): boolean;
+}
+interface CardMgrView {
+  cardList: Map<string, Card>;
+  onHeroCardMoveEnd(index: string, world: XY): void;
+  synthesisCard(a: string, b: string): boolean;
+}
+interface BagView { bagData: string[][]; isGridEditMode: boolean; getBagGridPosition(cell: [number, number]): XY }
+interface ShopView { isBatchPending(): boolean; refreshByCoin(waveStart?: boolean): void; getRefreshCostCoin?(): number; coinRefreshTimes: number }
+interface BattleView {
+  state: number; currRoomIndex: number; roomList: string[];
+  isBagReady?(): boolean; gotoBattle(): void;
+}
+
+function g<T>(name: string): T | null {
+  return (Engine.current.globals.get(name) as T | undefined) ?? null;
+}
+
+/** The room of a stage whose timeline spawns the most monsters (the toughest on a tie). */
+export function heaviestRoomIndex(config: ConfigMgr, stage: number): number {
+  const rooms = config.getStageRoomList(stage);
+  let best = 0, bestLoad = -1;
+  rooms.forEach((id, i) => {
+    const row = config.getRoomConfig(id);
+    if (!row) return;
+    const spawns = parseTimeLine(row.timeLine, (a) => a).filter((e) => e.func === SPAWN_FUNC).length;
+    const load = spawns * 1e6 + (row.maxHp ?? 0);
+    if (load > bestLoad) { bestLoad = load; best = i; }
+  });
+  return best;
+}
+
+/** The scripted player's formation step: merge equal members, fill free cells, refresh once or twice. */
+export class ScriptedPlayer {
+  private refreshesThisWave = 0;
+  private lastRoom = -1;
+
+  step(): boolean {
+    const battle = g<BattleView>('BattleMgr');
+    const cards = g<CardMgrView>('BattleCardMgr');
+    const bag = g<BagView>('BagMgr');
+    const shop = g<ShopView>('BattleShopMgr');
+    if (!battle || !cards || !bag || battle.state !== STATE_BAG || bag.isGridEditMode) return false;
+    if (battle.isBagReady && !battle.isBagReady()) return false;
+    if (shop?.isBatchPending()) return false;
+    if (battle.currRoomIndex !== this.lastRoom) {
+      this.lastRoom = battle.currRoomIndex;
+      this.refreshesThisWave = 0;
+    }
+    if (this.merge(cards) || this.place(cards, bag)) return true;
+    const coin = g<{ coin: number }>('BattleCoinMgr')?.coin ?? 0;
+    const cost = shop?.getRefreshCostCoin?.() ?? Infinity;
+    if (shop && this.refreshesThisWave < 10 && coin >= cost) {
+      this.refreshesThisWave++;
+      shop.refreshByCoin(false);
+      return true;
+    }
+    battle.gotoBattle();
+    return true;
+  }
+
+  private heroCards(cards: CardMgrView): Card[] {
+    return [...cards.cardList.values()].filter((c) => c.cardType === 'hero' && !c.video);
+  }
+
+  private merge(cards: CardMgrView): boolean {
+    const list = this.heroCards(cards).filter((c) => c.isInBag() || c.isInShop());
+    for (const a of list) {
+      if (!a.canUpgrade()) continue;
+      const b = list.find((o) => o !== a && o.cardId === a.cardId && o.level === a.level && (o.isInBag() || a.isInBag()));
+      if (!b) continue;
+      // The camp card goes onto the placed one.
+      const [from, to] = a.isInShop() ? [a, b] : [b, a];
+      if (cards.synthesisCard(from.cardIndex, to.cardIndex)) return true;
+    }
+    return false;
+  }
+
+  private place(cards: CardMgrView, bag: BagView): boolean {
+    for (const card of this.heroCards(cards).filter((c) => c.isInShop())) {
+      for (let r = 0; r < bag.bagData.length; r++) {
+        for (let c = 0; c < (bag.bagData[r]?.length ?? 0); c++) {
+          if (!this.fits(bag, card, r, c)) continue;
+          cards.onHeroCardMoveEnd(card.cardIndex, bag.getBagGridPosition([r, c]));
+          if (card.isInBag()) return true;
+        }
+      }
+    }
+    return false;
+  }
+
+  private fits(bag: BagView, card: Card, r: number, c: number): boolean {
+    const shape = card.gridArray.length ? card.gridArray : [[0, 0] as [number, number]];
+    return shape.every(([dr, dc]) => bag.bagData[r + dr]?.[c + dc] === 'on');
+  }
+}
+
+/** Members of the squad at collection level 10, and a save record that starts `room` with them merged. */
+function presetHeavyStart(h: TestHarness, stage: number, room: number): BattleSaveData {
+  const cardMgr = h.engine.globals.get('CardMgr') as { getUsingCardList(): string[]; getMapData?(k: string): Record<string, { level: number }> };
+  const squad = cardMgr.getUsingCardList().filter((id) => id && id !== 'empty');
+  const entries = cardMgr.getMapData?.('card_list') ?? {};
+  for (const id of squad) if (entries[id]) entries[id].level = 10;
+  const bagData = Array.from({ length: 7 }, () => new Array<string>(5).fill('on'));
+  const cardList: { cardId: string; level: number; gridPosition: [number, number] }[] = [];
+  // Two merged cards of each member, one per column pair, from the front row back.
+  let r = 0, c = 4;
+  for (const cardId of squad) {
+    for (let k = 0; k < 2 && r < 7; k++) {
+      cardList.push({ cardId, level: 5, gridPosition: [r, c] });
+      c -= 2;
+      if (c < 0) { c = 4; r += 2; }
+    }
+  }
+  return {
+    stageType: 'main', stageIndex: stage, currRoomIndex: room, reviveTime: 0,
+    cardData: { cardIndex: cardList.length, cardList, bagData },
+    coinData: { coin: 0 },
+  };
+}
+
+/**
+ * The login scene of a fresh profile (or of `o.storage`, at `o.nowMs`) with its data in and its
+ * start button up; the tutorial battle is marked done unless `o.asStored`.
+ */
+export async function bootSimulator(seed: number, o: { storage?: Record<string, string>; nowMs?: number; asStored?: boolean } = {}): Promise<TestHarness> {
+  const provider = StaticProvider.zeroLatency({ app: appBundle, ...BUNDLES });
+  const h = await TestHarness.create({
+    assets: provider, appBundles: ['app'], seed, storage: o.storage, nowMs: o.nowMs,
+    engine: { collisionMatrix: COMBAT_COLLISION_MATRIX },
+  });
+  installFrameworkHooks(h.engine);
+  h.engine.boot('login');
+  h.runUntil(() => (h.engine.globals.get('DataMgr') as { isAllDataLoaded?: boolean } | undefined)?.isAllDataLoaded === true, 20);
+  h.runUntil(() => h.has('Login/StartGameBtn') && h.find('Login/StartGameBtn').activeInHierarchy, 20);
+  if (!o.asStored) setGuideBattleDone(h.engine);
+  return h;
+}
+
+/** Plays one main stage headless and reports what happened. */
+export async function simulateBattle(o: SimulationOptions): Promise<SimulationResult> {
+  const wall = o.wallMs ?? ((): number => 0);
+  const log = o.log ?? ((): void => {});
+  const h = await bootSimulator(o.seed ?? 1);
+
+  const config = h.engine.globals.get('ConfigMgr') as ConfigMgr;
+  const roomCount = config.getStageRoomList(o.stage).length;
+  const startRoom = o.heaviestRoom ? heaviestRoomIndex(config, o.stage) : 0;
+  const save = o.heaviestRoom ? presetHeavyStart(h, o.stage, startRoom) : undefined;
+
+  let roomsCleared = 0, kills = 0, waves = 0;
+  let settle: { result: number; items: { id: string; quantity: number }[] } | null = null;
+  const tag = {};
+  GlobalEvent.on('UPDATE_STAGE_RECORED', (_i, _t, rooms) => { roomsCleared = Math.max(roomsCleared, rooms); }, tag);
+  GlobalEvent.on('MONSTER_OVER', () => { kills++; }, tag);
+  const upgrades = pickUpgradesAsTheyCome(tag);
+  GlobalEvent.on('SWITCH_BATTLE_MODE', () => {
+    waves++;
+    (g<{ startUseEnergy(): void }>('TeamEnergyMgr'))?.startUseEnergy();
+  }, tag);
+  const realOpen = UiMgr.openPanel;
+  UiMgr.openPanel = ((name: string, options?: PanelOptions | null): void => {
+    if (name === 'BattleSettlePanel' && !settle) {
+      const opts = (options ?? {}) as { battleResult?: number; itemList?: { id: string; quantity: number }[] };
+      settle = { result: opts.battleResult ?? -1, items: opts.itemList ?? [] };
+    }
+    // The scripted player declines the revive offer, as "放弃" does.
+    if (name === 'BattleRevivePanel') {
+      (options?.callback as { fail?: () => void } | undefined)?.fail?.();
+      return;
+    }
+    realOpen.call(UiMgr, name, options);
+  }) as typeof UiMgr.openPanel;
+
+  try {
+    loadSceneWithTransform('battle', 'battle', (err) => {
+      if (!err) GlobalEvent.emit('START_BATTLE', 'main', o.stage, save);
+    });
+    h.runUntil(() => director.getScene()?.name === 'battle' && g<BattleView>('BattleMgr')?.state !== undefined, 20);
+
+    const player = new ScriptedPlayer();
+    const limit = o.maxSeconds ?? MAX_BATTLE_SECONDS;
+    const t0 = h.engine.time;
+    const w0 = wall();
+    let heaviest = 0;
+    const fighting: number[] = [];
+    while (!settle && h.engine.time - t0 < limit) {
+      player.step();
+      const a = wall();
+      h.engine.tick(FRAME);
+      const d = wall() - a;
+      const battle = g<BattleView>('BattleMgr');
+      // The formation frames are cheap; the heaviest frame is a fighting one.
+      if (battle?.state === STATE_BATTLE) {
+        fighting.push(d);
+        if (d > heaviest) heaviest = d;
+      }
+      if (battle?.state === STATE_OVER && !settle) h.engine.tick(FRAME);
+    }
+    const simulated = h.engine.time - t0;
+    const wallSeconds = (wall() - w0) / 1000;
+    fighting.sort((x, y) => x - y);
+    const pick = (q: number): number => fighting[Math.min(fighting.length - 1, Math.floor(fighting.length * q))] ?? 0;
+    const done = settle as { result: number; items: { id: string; quantity: number }[] } | null;
+    log(`stage ${o.stage}: ${done ? `settled (result ${done.result})` : 'not settled'} after ${simulated.toFixed(1)} s`);
+    return {
+      stage: o.stage, settled: !!done, result: done?.result ?? null,
+      roomsCleared, roomCount, drops: done?.items ?? [], kills, waves,
+      simulatedSeconds: simulated, wallSeconds, heaviestFrameMs: heaviest, p99FrameMs: pick(0.99), medianFrameMs: pick(0.5), startRoom,
+      upgrades,
+    };
+  } finally {
+    UiMgr.openPanel = realOpen;
+    GlobalEvent.targetOff(tag);
+    h.engine.dispose();
+  }
+}
+
+export const SIM_STATES = { BATTLE: STATE_BATTLE, BAG: STATE_BAG, OVER: STATE_OVER };
