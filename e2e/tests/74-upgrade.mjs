@@ -57,7 +57,10 @@ export default async function (t) {
     const fire = await designToPage(page, centre(wave.battle.controls.fire));
     await page.mouse.move(fire.x, fire.y);
     await page.mouse.down();
+    // the wave itself is not under test here: play it fast
+    await page.evaluate(() => window.__game.act.setGameSpeed(4));
     const s = await untilState(page, 'a level-up or the revive offer', (st) => st.tco?.panelOpen === true || Boolean(st.battle?.controls.revive), null, 90_000);
+    await page.evaluate(() => window.__game.act.setGameSpeed(1));
     await page.mouse.up();
     if (s.tco.panelOpen) break;
     await waitForFrames(page, 30);

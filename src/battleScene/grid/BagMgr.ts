@@ -43,6 +43,8 @@ export class BagMgr extends Component {
   readonly greenColor = new Color(0, 255, 0, 128);
   readonly redColor = new Color(255, 0, 0, 128);
   btnConformGridEdit: Node | null = null;
+  /** Hidden while the grid is edited: "确定" covers part of it, and a wave cannot start then. */
+  btnStartBattle: Node | null = null;
   bagCombineNode: BagCombineNode | null = null;
   hintPanel: Node | null = null;
   gridPanel: Node | null = null;
@@ -306,6 +308,7 @@ export class BagMgr extends Component {
     if (this.isGridEditMode) return;
     this.isGridEditMode = true;
     if (this.btnConformGridEdit) this.btnConformGridEdit.active = true;
+    if (this.btnStartBattle) this.btnStartBattle.active = false;
     shopButtons()?.hideShopBtns?.();
     const cards = this.cards();
     cards?.setAllHeroCardToDark?.();
@@ -333,6 +336,7 @@ export class BagMgr extends Component {
     this.bagCombineNode?.cancelDrag();
     this.isGridEditMode = false;
     if (this.btnConformGridEdit) this.btnConformGridEdit.active = false;
+    if (this.btnStartBattle) this.btnStartBattle.active = true;
     shopButtons()?.showShopBtns?.();
     this.cards()?.setAllHeroCardToBright?.();
     this.clearGridHintsColor();

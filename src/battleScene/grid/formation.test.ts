@@ -51,6 +51,7 @@ describe('formation by touch', () => {
     expect(piece.isInShop()).toBe(true);
     expect(r.h.find('BattleUi/btnConformGridEdit').active).toBe(true);
     expect(r.campMgr().shopBtns?.active).toBe(false);
+    expect(r.h.find('BattleUi/bottomPanel/bagGroup/btnStartBattle').active).toBe(false);
     expect(r.bag().gridHintArray.flat().filter((h) => h.node.active)).toHaveLength(35);
     const grey = (first as unknown as { spriteNode: { getComponentsInChildren(t: unknown): { grayscale: boolean }[] } })
       .spriteNode.getComponentsInChildren(Skeleton);
@@ -72,6 +73,7 @@ describe('formation by touch', () => {
     r.h.tap('BattleUi/btnConformGridEdit');
     r.h.tick(12);
     expect(r.bag().isGridEditMode).toBe(false);
+    expect(r.h.find('BattleUi/bottomPanel/bagGroup/btnStartBattle').active).toBe(true);
     expect(r.bag().gridHintArray.flat().some((h) => h.node.active)).toBe(false);
     expect(grey.some((k) => k.grayscale)).toBe(false);
     expect(r.cards().getBattleCard(piece.cardIndex)).toBeNull();

@@ -15,6 +15,7 @@ export function mountBattleGrid(s: BattleSceneSlots): void {
     s.bagNode.setSiblingIndex(s.groundLayer.getSiblingIndex());
   }
   bag.btnConformGridEdit = s.btnConformGridEdit;
+  bag.btnStartBattle = s.btnStartBattle;
   s.btnConformGridEdit.on(Button.EventType.CLICK, () => bag.onConfirmGridEdit());
 
   const row = s.cardPanel.addComponent(BattleShopCardList);

@@ -25,6 +25,8 @@ export interface BattleSceneSlots {
   gridVideoCountLabel: Label;
   btnPause: Node;
   btnConformGridEdit: Node;
+  /** "开战": it makes way for "确定" while the grid is edited. */
+  btnStartBattle: Node;
   coinNode: Node;
   coinIcon: Node;
   coinLabel: Label;

@@ -255,7 +255,7 @@ export function buildBattleScene(): Scene {
   const slots: BattleSceneSlots = {
     scene, battleRoot, field, bagNode, cardPanel, groundLayer, battleModelLayer, topLayer, uiLayer, ui, bottomPanel,
     shopBtns, btnRefresh, costLabel: cost.label, btnVideoRefresh, btnGridVideo, gridVideoCountLabel: gridCount.label,
-    btnPause, btnConformGridEdit, coinNode, coinIcon, coinLabel: coin.label, managers: scene,
+    btnPause, btnConformGridEdit, btnStartBattle, coinNode, coinIcon, coinLabel: coin.label, managers: scene,
   };
   for (const part of battleSceneParts()) part(slots);
   // After the parts, so the controls they add to the HUD are drawn by the HUD's camera too.

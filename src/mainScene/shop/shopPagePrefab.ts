@@ -113,7 +113,7 @@ export function buildShopPanel(): Node {
   const dailyTimer = timer('dailyTimer', { x: -20 });
   daily.addChild(dailyTimer.node);
   // The count's text carries outline and colour tags.
-  const count = richText('refreshCountLabel', '', 22, { x: 140 });
+  const count = richText('refreshCountLabel', '', 22, { x: 140, w: 160, h: 34 });
   daily.addChild(count.node);
   daily.addChild(button('btnRefresh', 'ui_n_btn_1', { x: 275, w: 110, h: 56 }, '刷新', () => page.onPressedRefresh(), 24).node);
   // Two rows of four, laid out as the offers are added.
