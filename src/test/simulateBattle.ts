@@ -218,19 +218,12 @@ export async function simulateBattle(o: SimulationOptions): Promise<SimulationRe
     waves++;
     (g<{ startUseEnergy(): void }>('TeamEnergyMgr'))?.startUseEnergy();
   }, tag);
-  const realOpen = UiMgr.openPanel;
-  UiMgr.openPanel = ((name: string, options?: PanelOptions | null): void => {
-    if (name === 'BattleSettlePanel' && !settle) {
-      const opts = (options ?? {}) as { battleResult?: number; itemList?: { id: string; quantity: number }[] };
-      settle = { result: opts.battleResult ?? -1, items: opts.itemList ?? [] };
-    }
+  const unwatch = watchSettlePanel((s) => { settle ??= s; }, (name, options) => {
     // The scripted player declines the revive offer, as "放弃" does.
-    if (name === 'BattleRevivePanel') {
-      (options?.callback as { fail?: () => void } | undefined)?.fail?.();
-      return;
-    }
-    realOpen.call(UiMgr, name, options);
-  }) as typeof UiMgr.openPanel;
+    if (name !== 'BattleRevivePanel') return false;
+    (options?.callback as { fail?: () => void } | undefined)?.fail?.();
+    return true;
+  });
 
   try {
     loadSceneWithTransform('battle', 'battle', (err) => {
@@ -270,10 +263,32 @@ export async function simulateBattle(o: SimulationOptions): Promise<SimulationRe
       upgrades,
     };
   } finally {
-    UiMgr.openPanel = realOpen;
+    unwatch();
     GlobalEvent.targetOff(tag);
     h.engine.dispose();
   }
 }
 
 export const SIM_STATES = { BATTLE: STATE_BATTLE, BAG: STATE_BAG, OVER: STATE_OVER };
+
+export interface SettleRecord { result: number; items: { id: string; quantity: number }[] }
+
+/**
+ * Hears each opening of the settle panel (the scripted player's view of the result) by wrapping
+ * `UiMgr.openPanel`; `answer` may handle another panel itself (true keeps it from opening).
+ * Returns the undo.
+ */
+export function watchSettlePanel(
+  onSettle: (s: SettleRecord) => void, answer?: (name: string, options?: PanelOptions | null) => boolean,
+): () => void {
+  const realOpen = UiMgr.openPanel;
+  UiMgr.openPanel = ((name: string, options?: PanelOptions | null): void => {
+    if (name === 'BattleSettlePanel') {
+      const opts = (options ?? {}) as { battleResult?: number; itemList?: { id: string; quantity: number }[] };
+      onSettle({ result: opts.battleResult ?? -1, items: opts.itemList ?? [] });
+    }
+    if (answer?.(name, options)) return;
+    realOpen.call(UiMgr, name, options);
+  }) as typeof UiMgr.openPanel;
+  return () => { UiMgr.openPanel = realOpen; };
+}

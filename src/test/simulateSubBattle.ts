@@ -6,13 +6,11 @@ import type { TestHarness } from '../engine/testing/TestHarness';
 import type { StageMgr } from '../data/StageMgr';
 import { Define } from '../framework/Define';
 import { GlobalEvent } from '../framework/GlobalEvent';
-import type { PanelOptions } from '../framework/PanelOptions';
-import { UiMgr } from '../framework/UiMgr';
 import { isSceneTransitionRunning } from '../framework/TransformScene';
 import { loadSceneWithTransform } from '../framework/utils/lookup';
 import type { SubBattleMgr } from '../subBattle/SubBattleMgr';
 import { SUB_BATTLE_STATE } from '../subBattle/SubBattleMgr';
-import { bootSimulator } from './simulateBattle';
+import { bootSimulator, watchSettlePanel } from './simulateBattle';
 
 const FRAME = 1 / 60;
 /** The finger moves every this many frames, about as often as a player corrects. */
@@ -96,15 +94,10 @@ export async function simulateSubBattle(o: SubSimulationOptions = {}): Promise<S
   let settle: { result: number; items: { id: string; quantity: number }[] } | null = null;
   const tag = {};
   GlobalEvent.on('MONSTER_OVER', () => { kills++; }, tag);
-  const realOpen = UiMgr.openPanel;
-  UiMgr.openPanel = ((name: string, options?: PanelOptions | null): void => {
-    if (name === 'BattleSettlePanel') {
-      settlements++;
-      const opts = (options ?? {}) as { battleResult?: number; itemList?: { id: string; quantity: number }[] };
-      settle ??= { result: opts.battleResult ?? -1, items: opts.itemList ?? [] };
-    }
-    realOpen.call(UiMgr, name, options);
-  }) as typeof UiMgr.openPanel;
+  const unwatch = watchSettlePanel((s) => {
+    settlements++;
+    settle ??= s;
+  });
 
   try {
     loadSceneWithTransform('subBattle', 'subBattle', (err) => {
@@ -132,7 +125,7 @@ export async function simulateSubBattle(o: SubSimulationOptions = {}): Promise<S
       simulatedSeconds: simulated, shooterTravel: finger.travel, subBattleIndex: stage.sub_battle_index,
     };
   } finally {
-    UiMgr.openPanel = realOpen;
+    unwatch();
     GlobalEvent.targetOff(tag);
     h.engine.dispose();
   }

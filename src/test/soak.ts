@@ -8,7 +8,6 @@ import { Define } from '../framework/Define';
 import { GlobalEvent } from '../framework/GlobalEvent';
 import { ObjPool } from '../framework/ObjPool';
 import { UiMgr } from '../framework/UiMgr';
-import type { PanelOptions } from '../framework/PanelOptions';
 import { isSceneTransitionRunning } from '../framework/TransformScene';
 import { loadSceneWithTransform } from '../framework/utils/lookup';
 import { VQ_Tools } from '../platform/sdk/VQ_Tools';
@@ -21,7 +20,7 @@ import type { GuideMgr } from '../data/GuideMgr';
 import type { ModuleRecord } from '../data/ModuleRecord';
 import { Login } from '../startup/Login';
 import { SUB_BATTLE_STATE } from '../subBattle/SubBattleMgr';
-import { bootSimulator, ScriptedPlayer, SIM_STATES } from './simulateBattle';
+import { bootSimulator, ScriptedPlayer, SIM_STATES, watchSettlePanel } from './simulateBattle';
 
 const FRAME = 1 / 60;
 /** Every fifth battle is a side room. */
@@ -152,11 +151,7 @@ function playOne(h: TestHarness, i: number, o: SoakOptions): Omit<SoakBattle, 'c
   }, tag);
   const scene = sub ? 'subBattle' : 'battle';
   let settled: number | null = null;
-  const realOpen = UiMgr.openPanel;
-  UiMgr.openPanel = ((name: string, options?: PanelOptions | null): void => {
-    if (name === 'BattleSettlePanel') settled = (options as { battleResult?: number } | null)?.battleResult ?? null;
-    realOpen.call(UiMgr, name, options);
-  }) as typeof UiMgr.openPanel;
+  const unwatch = watchSettlePanel((s) => { settled = s.result; });
   try {
     loadSceneWithTransform(scene, scene, (err) => {
       if (!err) GlobalEvent.emit('START_BATTLE', sub ? Define.STAGE_TYPE.SUB : Define.STAGE_TYPE.MAIN, stage);
@@ -189,7 +184,7 @@ function playOne(h: TestHarness, i: number, o: SoakOptions): Omit<SoakBattle, 'c
     untilMain(h);
     return { kind, stage, result, revived, simulatedSeconds, entry };
   } finally {
-    UiMgr.openPanel = realOpen;
+    unwatch();
     GlobalEvent.targetOff(tag);
   }
 }

@@ -1,6 +1,7 @@
 import { registerClass, type Node } from '../engine';
 import type { ItemRecord } from '../config/tableText';
 import type { ItemMgr } from '../data/ItemMgr';
+import { fillItemIcons } from '../data/itemIconRow';
 import type { AudioMgr } from '../framework/AudioMgr';
 import type { PanelOptions } from '../framework/PanelOptions';
 import { UiComponent } from '../framework/UiComponent';
@@ -36,17 +37,7 @@ export class ItemsPanel extends UiComponent {
     const mgr = this.itemMgr ?? getRootModel<ItemMgr>('ItemMgr');
     if (!row || !mgr) return;
     const opening = ++this.opening;
-    for (const item of list) {
-      mgr.generateItemIcon(item, null, (node) => {
-        if (!node) return;
-        if (opening !== this.opening || !row.isValid) {
-          mgr.removeItemIcon(item, node);
-          return;
-        }
-        row.addChild(node);
-        this.iconList.push({ item, node });
-      });
-    }
+    fillItemIcons(mgr, list, row, () => opening === this.opening, (item, node) => this.iconList.push({ item, node }));
   }
 
   onPressedClaim(): void {

@@ -1,6 +1,7 @@
 import { Button, registerClass, tween, Tween, type Node } from '../../engine';
 import type { ItemRecord } from '../../config/tableText';
 import type { ItemMgr } from '../../data/ItemMgr';
+import { fillItemIcons } from '../../data/itemIconRow';
 import type { AudioMgr } from '../../framework/AudioMgr';
 import { Define } from '../../framework/Define';
 import type { PanelOptions } from '../../framework/PanelOptions';
@@ -54,18 +55,10 @@ export class BattleSettlePanel extends UiComponent {
     const row = this.rewardNode;
     if (!mgr || !row) return;
     const opening = ++this.opening;
-    for (const item of list) {
-      mgr.generateItemIcon(item, null, (node) => {
-        if (!node) return;
-        if (opening !== this.opening || !row.isValid) {
-          mgr.removeItemIcon(item, node);
-          return;
-        }
-        row.addChild(node);
-        joinParentGroup(node);
-        this.iconList.push(node);
-      });
-    }
+    fillItemIcons(mgr, list, row, () => opening === this.opening, (_item, node) => {
+      joinParentGroup(node);
+      this.iconList.push(node);
+    });
   }
 
   /** The result picture drops in from a larger size. */
