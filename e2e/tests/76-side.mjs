@@ -27,12 +27,19 @@ export default async function (t) {
   // One finger drags the shooter left, then far right: it stops at the lane's edge.
   const touch = await touchDriver(page);
   const from = { x: start.side.hero.screen.x, y: start.side.hero.screen.y + 40 };
-  await touch.start(1, from);
-  for (let i = 1; i <= 6; i++) {
-    await touch.move(1, { x: from.x - 30 * i, y: from.y });
-    await waitForFrames(page, 1);
+  // The scene's fade may still cover the lane for a few frames and take the first press: press again then.
+  let left = null;
+  for (let attempt = 0; attempt < 3 && !left; attempt++) {
+    await waitForFrames(page, 20);
+    await touch.start(1, from);
+    for (let i = 1; i <= 6; i++) {
+      await touch.move(1, { x: from.x - 30 * i, y: from.y });
+      await waitForFrames(page, 1);
+    }
+    left = await untilState(page, 'the shooter moved left', (s) => s.side.hero.x < 300, null, 5_000).catch(() => null);
+    if (!left) await touch.end(1);
   }
-  const left = await untilState(page, 'the shooter moved left', (s) => s.side.hero.x < 300);
+  if (!left) left = await untilState(page, 'the shooter moved left', (s) => s.side.hero.x < 300);
   t.assert(Math.abs(left.side.hero.x - (360 - 180)) <= 2, `the shooter follows the finger (${left.side.hero.x})`);
   await touch.move(1, { x: from.x + 600, y: from.y });
   const right = await untilState(page, 'the shooter at the right edge', (s) => s.side.hero.x === 670);

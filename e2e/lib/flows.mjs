@@ -1,0 +1,178 @@
+// Steps a player takes, shared by the browser tests: the start button into the main scene, drags,
+// the tutorial mask's holes, a battle played to its settlement. Every step waits for what it reads.
+import { designToPage, START_TIMEOUT_MS, tapDesign, untilState, waitForFrames } from './game.mjs';
+import { tapUpgrade } from './upgrade.mjs';
+
+export const centre = (b) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+
+/** A real press, a move in `steps` frames and a release, from one design point to another. */
+export async function dragDesign(page, from, to, steps = 8) {
+  const a = await designToPage(page, from);
+  const b = await designToPage(page, to);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await waitForFrames(page, 2);
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps);
+    await waitForFrames(page, 1);
+  }
+  await waitForFrames(page, 2);
+  await page.mouse.up();
+}
+
+export function untilStartButton(page) {
+  return untilState(page, 'the start button', (s) => s.login?.startShown === true, null, START_TIMEOUT_MS);
+}
+
+/** The start button pressed on the login screen; answers once the main scene stands still. */
+export async function startIntoMain(page) {
+  const ready = await untilStartButton(page);
+  await tapDesign(page, ready.login.startButton);
+  return untilState(page, 'the main scene', (s) => s.main && !s.main.transforming && !s.battle && !s.side, null, 20_000);
+}
+
+/** The tutorial step `step` with its mask open and taking presses. */
+export const guideShown = (page, step, timeout = 20_000) => untilState(page, `the step "${step}"`,
+  (s, st) => s.guide?.shown === st && s.guide.maskOpen && s.guide.maskStep === st && s.guide.canClick, step, timeout);
+
+export const holeCentre = (s) => ({ x: s.guide.hole.x, y: s.guide.hole.y });
+
+/** Presses a battle panel's control once the panel shows it. */
+export async function pressBattle(page, panel, control) {
+  const s = await untilState(page, `${panel} open`,
+    (st, a) => st.battle?.panels.open.includes(a[0]) && st.battle.controls[a[1]] !== null, [panel, control], 10_000);
+  await tapDesign(page, centre(s.battle.controls[control]));
+}
+
+/** The formation's cells a scripted player fills first, centre first. */
+const CELLS = [[3, 2], [3, 1], [3, 3], [2, 2], [4, 2], [2, 1], [2, 3], [4, 1], [4, 3]];
+
+/** Drags up to `tries` camp members onto free formation cells. */
+export async function placeFromCamp(page, tries = 4) {
+  // the camp's cards fly in from the side first
+  await untilState(page, 'the camp in view', (st) => !st.battle || st.battle.state !== 2 || (st.battle.shopCards.length > 0
+    && st.battle.shopCards.every((c) => c.at.x > 0 && c.at.x < 720)), null, 10_000);
+  await waitForFrames(page, 20);
+  for (let i = 0; i < tries; i++) {
+    const now = await untilState(page, 'the camp', (st) => Boolean(st.battle));
+    if (now.battle.state !== 2) return;
+    const free = CELLS.find(([r, c]) => now.battle.cells[r]?.[c] && !now.battle.bagCards.some((b) =>
+      Math.abs(b.at.x - now.battle.cells[r][c].x) < 5 && Math.abs(b.at.y - now.battle.cells[r][c].y) < 5));
+    const cards = now.battle.shopCards.filter((c) => !c.id.startsWith('card_grid') && c.at.x > 0 && c.at.x < 720);
+    const card = cards[i % Math.max(1, cards.length)];
+    if (!card || !free) return;
+    await dragDesign(page, card.at, now.battle.cells[free[0]][free[1]]);
+    await waitForFrames(page, 12);
+  }
+}
+
+/**
+ * Plays the battle on screen to its settlement and claims it: camp members placed, "开战", the fire
+ * button held at four times the speed, the first upgrade card taken, tutorial masks pressed through
+ * their holes, the revive offer declined. Past `playMs` of wall time the player gives up through the
+ * pause panel, which settles the battle too. Answers the settlement panel's view.
+ */
+export async function playBattleToSettlement(page, { playMs = 20_000, timeout = 60_000 } = {}) {
+  const end = Date.now() + timeout;
+  const giveUp = Date.now() + playMs;
+  const left = () => Math.max(1, end - Date.now());
+  await untilState(page, 'the battle', (s) => s.battle?.state === 1 || s.battle?.state === 2, null, 20_000);
+  for (;;) {
+    const s = await untilState(page, 'something to do in the battle', (st) => !st.battle
+      || (st.guide?.maskOpen && st.guide.canClick)
+      || (st.tco?.panelOpen && st.tco.canChoose && st.tco.cards.length > 0)
+      || st.battle.controls.reviveCancel !== null
+      || (st.battle.panels.settle !== null && st.battle.controls.settleClaim !== null)
+      || (st.battle.state === 2 && st.battle.shopCards.length > 0 && st.battle.controls.start !== null)
+      || (st.battle.state === 1 && st.battle.controls.fire !== null && !st.battle.panels.open.length), null, left());
+    if (!s.battle) throw new Error('the battle ended without its settlement panel');
+    if (s.battle.panels.settle && s.battle.controls.settleClaim) {
+      await page.evaluate(() => window.__game.act.setGameSpeed(1));
+      await waitForFrames(page, 10);
+      await tapDesign(page, centre(s.battle.controls.settleClaim));
+      return s.battle.panels.settle;
+    }
+    if (Date.now() > giveUp && s.battle.controls.pause && s.battle.panels.open.length === 0 && !s.guide?.maskOpen) {
+      await surrender(page, s);
+    } else if (s.guide?.maskOpen && s.guide.canClick) {
+      await tapDesign(page, holeCentre(s));
+      await waitForFrames(page, 10);
+    } else if (s.tco?.panelOpen && s.tco.canChoose) {
+      await tapUpgrade(page, s, 0);
+      await untilState(page, 'the upgrade panel taking the tap', (st) => st.tco?.canChoose !== true, null, 5_000);
+    } else if (s.battle.controls.reviveCancel) {
+      await tapDesign(page, centre(s.battle.controls.reviveCancel));
+      await waitForFrames(page, 20);
+    } else if (s.battle.state === 2) {
+      await page.evaluate(() => window.__game.act.setGameSpeed(1));
+      await placeFromCamp(page);
+      const now = await untilState(page, 'the formation', (st) => !st.battle || st.battle.state !== 2 || st.battle.controls.start !== null);
+      if (now.battle?.state === 2 && now.battle.bagCards.length > 0) {
+        await waitForFrames(page, 10);
+        await tapDesign(page, centre(now.battle.controls.start));
+        await untilState(page, 'the wave', (st) => !st.battle || st.battle.state !== 2 || st.guide?.maskOpen, null, 10_000);
+      }
+    } else {
+      await holdFireUntilCalled(page, s, left(), giveUp);
+    }
+  }
+}
+
+/**
+ * Leaves the battle through the pause panel: "退出", then the warning's "仍要退出". A battle that
+ * settles on its own meanwhile is left to the caller's settlement.
+ */
+export async function surrender(page, s) {
+  await page.evaluate(() => window.__game.act.setGameSpeed(1));
+  await tapDesign(page, centre(s.battle.controls.pause));
+  for (const [panel, control] of [['BattlePausePanel', 'pauseQuit'], ['CommonDialog', 'dialogCancel']]) {
+    const now = await untilState(page, `${panel} open or the settlement`, (st, a) => !st.battle || st.battle.panels.settle !== null
+      || (st.battle.panels.open.includes(a[0]) && st.battle.controls[a[1]] !== null), [panel, control], 10_000);
+    if (!now.battle || now.battle.panels.settle) return;
+    await tapDesign(page, centre(now.battle.controls[control]));
+  }
+}
+
+/** Holds the fire button at four times the speed until the battle asks for something else. */
+async function holdFireUntilCalled(page, s, timeout, until) {
+  const fire = await designToPage(page, centre(s.battle.controls.fire));
+  await page.mouse.move(fire.x, fire.y);
+  await page.mouse.down();
+  await page.evaluate(() => window.__game.act.setGameSpeed(4));
+  try {
+    await untilState(page, 'the wave to call for the player', (st, giveUpAt) => !st.battle || st.battle.state !== 1
+      || st.battle.panels.open.length > 0 || (st.guide?.maskOpen && st.guide.canClick)
+      || (st.tco?.panelOpen && st.tco.canChoose) || Date.now() > giveUpAt, until, timeout);
+  } finally {
+    await page.evaluate(() => window.__game.act.setGameSpeed(1));
+    await page.mouse.up();
+  }
+}
+
+/**
+ * Presses through the tutorial's masks on the main scene until none shows for `quietMs`: each
+ * hole is tapped; a member's details that the lesson opened are closed by their own button.
+ * Answers the steps pressed.
+ */
+export async function followGuideHoles(page, quietMs = 1_500) {
+  const pressed = [];
+  for (;;) {
+    let s;
+    try {
+      s = await untilState(page, 'a tutorial mask or the details', (st) => (st.guide?.maskOpen && st.guide.canClick)
+        || (st.pages?.details?.close && st.main?.panels.includes('CardDetailPanel') && !st.guide?.maskOpen
+          && st.guide?.flags.guide_upgrade === 1)
+        || Boolean(st.battle), null, quietMs);
+    } catch {
+      return pressed;
+    }
+    if (s.battle) return pressed;
+    if (s.guide?.maskOpen && s.guide.canClick) {
+      pressed.push(s.guide.shown);
+      await tapDesign(page, holeCentre(s));
+    } else {
+      await tapDesign(page, centre(s.pages.details.close));
+    }
+    await waitForFrames(page, 20);
+  }
+}
