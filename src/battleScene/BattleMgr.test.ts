@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { collisionOf, defineBundle } from '../engine';
+import { collisionOf } from '../engine';
 import { GlobalEvent } from '../framework/GlobalEvent';
 import type { PanelOptions } from '../framework/PanelOptions';
 import { loadSceneWithTransform } from '../framework/utils/lookup';
@@ -133,21 +133,8 @@ describe('resuming a stored battle', () => {
     expect(r.stage.getStageTempData()).toBeNull();
     expect(r.tips).toContain(`Stage Error!!${index}_main`);
   });
-
-  it('returns to the login scene, logged, while the main scene is not built', async () => {
-    const r = await bootBattle({ replace: [defineBundle({ name: 'mainScene' })] });
-    loadBattleScene(r);
-    GlobalEvent.emit('START_BATTLE', 'main', 99, { stageType: 'main', stageIndex: 99 });
-    r.h.runUntil(() => r.sceneName() === 'login', 5);
-    r.h.expectLog('returning to "login"');
-  });
 });
 
-function loadBattleScene(r: BattleRig): void {
-  useStandIns();
-  r.h.engine.director.loadScene('battle');
-  r.h.runUntil(() => r.sceneName() === 'battle', 5);
-}
 
 describe('mode switches', () => {
   it('moves the camera once for two "开战" presses in one frame, to the absolute wave spot', async () => {

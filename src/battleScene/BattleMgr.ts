@@ -1,4 +1,4 @@
-import { assetsOf, collisionOf, Component, Engine, log, registerClass, type XY } from '../engine';
+import { collisionOf, Component, Engine, log, registerClass, type XY } from '../engine';
 import type { ConfigMgr } from '../config/ConfigMgr';
 import type { StageRow } from '../config/StageTable';
 import type { ItemMgr } from '../data/ItemMgr';
@@ -307,22 +307,15 @@ export class BattleMgr extends Component {
   }
 
   /**
-   * To the main scene, or to the login scene while the main scene is not built. A stage refused
-   * as it loads is still behind the scene change that brought it, which takes no second change:
-   * the way back waits for it to end.
+   * To the main scene. A stage refused as it loads is still behind the scene change that brought
+   * it, which takes no second change: the way back waits for it to end.
    */
   private returnToMain(): void {
     if (isSceneTransitionRunning()) {
       this.scheduleOnce(() => this.returnToMain(), 0);
       return;
     }
-    const main = Define.SCENE_NAME.MAIN;
-    if (assetsOf(Engine.current).findSceneBundle(main)) {
-      loadSceneWithTransform(main, main);
-      return;
-    }
-    log.warn(`BattleMgr: the scene "${main}" does not exist yet; returning to "${Define.SCENE_NAME.LOGIN}"`);
-    loadSceneWithTransform(Define.SCENE_NAME.LOGIN, Define.SCENE_NAME.LOGIN);
+    loadSceneWithTransform(Define.SCENE_NAME.MAIN, Define.SCENE_NAME.MAIN);
   }
 
   // --- pause, parameters, camera

@@ -6,9 +6,8 @@ import { ROLE, type RoleState } from '../roleStates';
 
 /**
  * The base of every member's AI: attack and reload timers with their speeds, the effective
- * ranges, the progress bar, and the reactions to death, revival and the mode switch. Members
- * whose own AI is not built yet carry this alone: they never attack, but a fallen one always
- * reports the end of its death.
+ * ranges, the progress bar, and the reactions to death, revival and the mode switch. A fallen
+ * member always reports the end of its death, whatever AI it carries on top.
  */
 export class HeroAI extends BattleComponent {
   attackCD = 0;
