@@ -76,7 +76,9 @@ export default async function (t) {
   await page.reload({ waitUntil: 'load' });
   const again = await untilState(page, 'the consent prompt again', (s) => s.start?.consent !== null);
   await tapDesign(page, again.start.consent.link);
-  const opened = await untilState(page, 'the policy page', (s) => s.start?.policy !== null);
+  await untilState(page, 'the policy page', (s) => s.start?.policy !== null);
+  // its content is laid out a few frames after it opens: read it once it has come to rest
+  const opened = await untilState(page, 'the policy page at its top', (s) => s.start.policy?.offset === 0, null, 5_000);
   await waitForFrames(page, 3);
   const p = opened.start.policy;
   t.equal(p.offset, 0, 'the page starts at its top');
