@@ -86,3 +86,28 @@ const lastShow = perEngine((): { scene: string | null } => ({ scene: null }));
 
 export function lastShowScene(): string | null { return lastShow().scene; }
 export function setLastShowScene(scene: string | number | null): void { lastShow().scene = scene === null ? null : String(scene); }
+
+/** Launch or enter options as the game reads them: a scene text and the query's text values only. */
+export interface ReadLaunchOptions { scene: string; query: Readonly<Record<string, string>> }
+
+/**
+ * The host's launch options (or enter options), read so that a throwing host, a missing answer or
+ * odd field types give empty values: the query keeps own text entries only, in a record with no
+ * prototype, so a key like "__proto__" stays a plain key.
+ */
+export function readLaunchOptions(host: MiniGameHost | null, which: 'launch' | 'enter' = 'launch'): ReadLaunchOptions {
+  let raw: unknown;
+  try {
+    raw = which === 'launch' ? host?.getLaunchOptionsSync?.() : host?.getEnterOptionsSync?.();
+  } catch {
+    raw = undefined;
+  }
+  const query: Record<string, string> = Object.create(null) as Record<string, string>;
+  if (!raw || typeof raw !== 'object') return { scene: '', query };
+  const { scene, query: q } = raw as { scene?: unknown; query?: unknown };
+  if (q && typeof q === 'object' && !Array.isArray(q)) {
+    for (const [k, v] of Object.entries(q)) if (typeof v === 'string') query[k] = v;
+  }
+  const sceneText = typeof scene === 'string' || (typeof scene === 'number' && Number.isFinite(scene)) ? String(scene) : '';
+  return { scene: sceneText, query };
+}

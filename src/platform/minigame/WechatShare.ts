@@ -1,4 +1,5 @@
 import { log, registerClass } from '../../engine';
+import { readLaunchOptions } from './MiniGameHost';
 import { MiniGameShare } from './MiniGameShare';
 
 /** Share through the WeChat host; it also logs how the game was entered and each return to it. */
@@ -7,8 +8,8 @@ export class WechatShare extends MiniGameShare {
 
   override start(): void {
     const host = this.host();
-    log.log('enter options:', host?.getEnterOptionsSync?.() ?? null);
-    host?.onShow?.(() => log.log('launch options:', host.getLaunchOptionsSync?.() ?? null));
+    log.log('enter options:', readLaunchOptions(host, 'enter'));
+    host?.onShow?.(() => log.log('launch options:', readLaunchOptions(host)));
     super.start();
   }
 }

@@ -2,7 +2,7 @@ import { log, registerClass } from '../../engine';
 import { GlobalEvent } from '../../framework/GlobalEvent';
 import { Settings } from '../../framework/Settings';
 import { PlatformUtils, type Then } from '../PlatformUtils';
-import { lastShowScene, miniGameHost, type MiniGameHost } from './MiniGameHost';
+import { lastShowScene, miniGameHost, readLaunchOptions, type MiniGameHost } from './MiniGameHost';
 
 /** Feed subscriptions the game asks for: scene ids and contents of each kind. */
 export const FEED_SUBSCRIPTIONS: Readonly<Record<string, { scene: number; contentIDs: string[] }>> = {
@@ -81,8 +81,7 @@ export class ttPlatformUtils extends PlatformUtils {
   override isSupportSidebar(): boolean { return this.sidebarExists; }
 
   override isFromSideBar(): boolean {
-    const launch = this.host()?.getLaunchOptionsSync?.().scene;
-    return String(launch) === SIDEBAR_SCENE || lastShowScene() === SIDEBAR_SCENE;
+    return readLaunchOptions(this.host()).scene === SIDEBAR_SCENE || lastShowScene() === SIDEBAR_SCENE;
   }
 
   override navigateToSidebar(): void {

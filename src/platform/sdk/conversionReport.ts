@@ -1,5 +1,5 @@
 import { log, sys } from '../../engine';
-import { miniGameHost } from '../minigame/MiniGameHost';
+import { miniGameHost, readLaunchOptions } from '../minigame/MiniGameHost';
 
 export type ConversionEvent = 'game_addiction' | 'active';
 
@@ -14,8 +14,8 @@ export function sendConversionReport(eventType: ConversionEvent, attributionHost
   if (miniGameHost('ks')) return;
   const host = miniGameHost('wx') ?? miniGameHost('tt');
   if (!host) return;
-  const clickid = host.getLaunchOptionsSync?.().query?.clickid;
-  log.log('clickid:', clickid ?? '');
+  const clickid = readLaunchOptions(host).query.clickid ?? '';
+  log.log('clickid:', clickid);
   if (!clickid) return;
   if (!attributionHost) {
     log.log('未设置广告归因服务，不上报');
