@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { gameSettings } from './tools/buildSettings';
+import { gameSettings } from './tools/buildSettings.ts';
 
 export default defineConfig({
   // Every setting, with stand-ins for the secrets a fresh clone lacks.
