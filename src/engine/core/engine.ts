@@ -187,6 +187,7 @@ export class Engine implements IoClock {
   /** Runs `fn` in phase 1 of a later tick: after `frames` ticks (default 1) or once `delayMs` of real time passed. */
   queueIo(fn: () => void, o?: IoOptions): number { return this.io.queueIo(fn, o); }
   cancelIo(id: number): void { this.io.cancelIo(id); }
+  get session(): number { return this.io.session; }
 
   /** Runs `fn` in the given phase of every tick, after the engine's own work there; answers a remover. */
   addPhaseHook(phase: PhaseName, fn: PhaseHook): () => void {

@@ -21,6 +21,7 @@ export class IoScheduler implements IoQueue {
   private batch: IoEntry[] | null = null;
   private nextId = 1;
   private frame = 0;
+  private _session = 0;
   private realMs = 0;
 
   constructor(private readonly report: (label: string, err: unknown) => void = (_l, err) => { throw err; }) {}
@@ -64,8 +65,12 @@ export class IoScheduler implements IoQueue {
     return m;
   }
 
+  /** Counts the clears: a transfer begun before one must not deliver after it. */
+  get session(): number { return this._session; }
+
   /** Drops everything, the rest of a batch now running included. */
   clear(): void {
+    this._session++;
     this.entries = [];
     if (this.batch) for (const e of this.batch) e.fn = cancelled;
   }

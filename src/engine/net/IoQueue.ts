@@ -7,6 +7,8 @@ export interface IoQueue {
   /** `label` names the completion in the log if it throws. */
   queueIo(fn: () => void, o?: { delayMs?: number; frames?: number; label?: string }): number;
   cancelIo(id: number): void;
+  /** Changes when the queue is cleared (a restart): completions of transfers begun before are dropped. */
+  readonly session?: number;
 }
 
 /** An IoQueue that also tells the real (unscaled) seconds ticked so far. */

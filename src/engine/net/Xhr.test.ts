@@ -28,6 +28,7 @@ beforeAll(async () => {
       req.on('end', () => { res.writeHead(201); res.end(`${req.method} ${req.headers['x-token'] ?? ''} ${body}`); });
       return;
     }
+    if (url === '/late') { setTimeout(() => { res.writeHead(200); res.end('late'); }, 60); return; }
     // '/slow' never answers until the test run ends.
     hanging.push(() => res.end());
   });
@@ -105,6 +106,16 @@ describe.each([
     expect(seen.xhr.readyState).toBe(0);
     for (let i = 0; i < 30; i++) { engine.tick(1 / 60); await new Promise((r) => setImmediate(r)); }
     expect(seen.events).toEqual(['rs1', 'rs4', 'abort']);
+  });
+
+  it('a request in flight across a restart answers no one afterwards', async () => {
+    const engine = new Engine({ quietLog: true });
+    const seen = request(makeReal ? makeReal() : new FakeHttp([{ match: '/late', body: 'late', delayMs: 60 }]), 'GET', '/late', { timeout: 5_000 });
+    engine.restart();
+    engine.tick(1 / 60);
+    await new Promise((r) => setTimeout(r, 200));
+    for (let i = 0; i < 30; i++) { engine.tick(1 / 60); await new Promise((r) => setTimeout(r, 2)); }
+    expect(seen.events).toEqual(['rs1']);
   });
 
   it('completes only in a later tick, never inside send', async () => {

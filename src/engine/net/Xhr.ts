@@ -112,8 +112,10 @@ export abstract class BaseXhr implements XhrLike {
       this.timeoutId = io.queueIo(() => { if (gen === this.generation) this.fail('timeout'); }, { delayMs: this.timeout, label });
     }
     let delivered = false;
+    // A transfer that outlives a restart answers no one in the new session.
+    const session = io.session;
     this.start({ ...req, headers: { ...req.headers } }, (o, delayMs) => {
-      if (delivered || gen !== this.generation) return;
+      if (delivered || gen !== this.generation || io.session !== session) return;
       delivered = true;
       this.deliveryId = io.queueIo(() => {
         this.deliveryId = -1;
