@@ -43,6 +43,19 @@ describe('ConfigMgr over the shipped tables', () => {
     expect(mgr.getStageDropConfig('sub', 1)).toBeUndefined();
   });
 
+  it('gives each engine rows of its own: what one session attaches, the next does not find', async () => {
+    const { mgr } = rig;
+    mgr.getStageDropConfig('main', 2);
+    const room = mgr.getRoomConfig(mgr.getStageRoomList(1)[0]!)!;
+    room.timeLineEvents = [];
+    const next = await bootConfig();
+    const fresh = next.mgr.getRoomConfig(next.mgr.getStageRoomList(1)[0]!)!;
+    expect([fresh === room, fresh.timeLineEvents, next.mgr.getStageConfig('main', 2)?.dropList]).toEqual([false, undefined, undefined]);
+    expect(fresh.timeLine).toBe(room.timeLine);
+    next.engine.dispose();
+    rig.engine.makeCurrent();
+  });
+
   it('gives every stage as many rooms as its last reward wave', () => {
     const { mgr } = rig;
     for (const stage of mgr.getAllStageConfig().slice(1)) {

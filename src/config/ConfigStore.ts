@@ -120,7 +120,9 @@ export abstract class ConfigStore extends Component {
     const source = (name: string): unknown => {
       const table = (bundle?.get(name, JsonAsset)?.json as { config?: unknown } | undefined)?.config;
       if (bundle && table === undefined) log.error(`ConfigMgr: the "config" bundle has no table ${name}; it stays empty`);
-      return table;
+      // Rows collect parsed forms (a room's drawn timeline among them): each game session gets its
+      // own copy, so a restart, or another engine in the same process, starts from the tables as shipped.
+      return table === undefined ? undefined : structuredClone(table);
     };
     const fields = this as unknown as Record<string, unknown>;
     const sources = new Map<string, unknown>();
