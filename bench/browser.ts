@@ -43,7 +43,7 @@ export const median = (xs: number[]): number => {
 // A small phone-shaped page: the GPU is software here, and script time does not depend on the pixels.
 const VIEWPORT = { width: 203, height: 360 };
 
-async function runPage(browser: Browser, url: string): Promise<BenchResult> {
+export async function runPage(browser: Browser, url: string): Promise<BenchResult> {
   const p = await browser.newPage({ viewport: VIEWPORT });
   try {
     const errors: string[] = [];
@@ -82,7 +82,8 @@ async function pair(browser: Browser, base: string, query: string, rounds: numbe
   };
 }
 
-export async function benchBrowser(o: { rounds?: number; churnRounds?: number; churnNodes?: number[] } = {}): Promise<BrowserFigures> {
+/** Builds the bench pages into a temporary folder, serves them cross-origin isolated and hands `run` a Chromium. */
+export async function withBenchPages<T>(run: (browser: Browser, base: string) => Promise<T>): Promise<T> {
   const outDir = await mkdtemp(join(tmpdir(), 'bench-web-'));
   try {
     await build({ configFile: fileURLToPath(new URL('./web/vite.config.ts', import.meta.url)), build: { outDir } });
@@ -91,15 +92,7 @@ export async function benchBrowser(o: { rounds?: number; churnRounds?: number; c
     });
     const { browser } = (await launchChromium()) as { browser: Browser };
     try {
-      // short runs, many of them: a pair of runs close in time meets the same machine
-      const main = await pair(browser, server.url, 'sprites=3000&labels=200&frames=200&warmup=40', o.rounds ?? 8);
-      const sprites = await pair(browser, server.url, 'sprites=3000&labels=0&frames=200&warmup=40', o.rounds ?? 8);
-      const churn: BrowserFigures['churn'] = [];
-      for (const nodes of o.churnNodes ?? [2000, 4000, 8000]) {
-        const query = `sprites=${nodes}&labels=0&move=0&churn=0.01&frames=120&warmup=30`;
-        churn.push({ nodes, figures: await pair(browser, server.url, query, o.churnRounds ?? 3) });
-      }
-      return { browser: browser.version(), main, sprites, churn };
+      return await run(browser, server.url as string);
     } finally {
       await browser.close();
       await server.close();
@@ -107,4 +100,18 @@ export async function benchBrowser(o: { rounds?: number; churnRounds?: number; c
   } finally {
     await rm(outDir, { recursive: true, force: true });
   }
+}
+
+export function benchBrowser(o: { rounds?: number; churnRounds?: number; churnNodes?: number[] } = {}): Promise<BrowserFigures> {
+  return withBenchPages(async (browser, base) => {
+    // short runs, many of them: a pair of runs close in time meets the same machine
+    const main = await pair(browser, base, 'sprites=3000&labels=200&frames=200&warmup=40', o.rounds ?? 8);
+    const sprites = await pair(browser, base, 'sprites=3000&labels=0&frames=200&warmup=40', o.rounds ?? 8);
+    const churn: BrowserFigures['churn'] = [];
+    for (const nodes of o.churnNodes ?? [2000, 4000, 8000]) {
+      const query = `sprites=${nodes}&labels=0&move=0&churn=0.01&frames=120&warmup=30`;
+      churn.push({ nodes, figures: await pair(browser, base, query, o.churnRounds ?? 3) });
+    }
+    return { browser: browser.version(), main, sprites, churn };
+  });
 }

@@ -3,6 +3,7 @@
 // headline figures against their goals. Figures only; nothing here passes or fails a build.
 import { benchChurn, benchColliders, benchNodes } from './headless';
 import { benchBrowser, type PairFigures } from './browser';
+import { benchWave, describeWave } from './wave';
 import { benchPageLoad } from './pageload';
 import { describeRun } from './simulate-battle';
 import { simulateBattle, type SimulationResult } from '../src/test/simulateBattle';
@@ -96,8 +97,14 @@ async function main(): Promise<void> {
   const of = (pick: (f: PairFigures) => number): number[] => b.churn.map((c) => pick(c.figures));
   console.log(`    engine ${perDoubling(CHURN_NODES, of((f) => f.engineScript))}`);
   console.log(`    raw PixiJS ${perDoubling(CHURN_NODES, of((f) => f.rawScript))}`);
+  const wave = await benchWave({ rounds: 4 });
+  for (const line of describeWave(wave, GOAL_SCRIPT_RATIO)) console.log(`  ${line}`);
   record.push(
-    { figure: 'browser script time, stage-50 wave ÷ raw PixiJS', value: 'not measured', goal: `≤ ${GOAL_SCRIPT_RATIO}×`, met: null },
+    {
+      figure: "browser script time, stage-50 wave: the engine's drawing ÷ raw PixiJS", value: `${wave.drawRatio.toFixed(2)}×`,
+      goal: `≤ ${GOAL_SCRIPT_RATIO}×`, met: wave.drawRatio <= GOAL_SCRIPT_RATIO,
+    },
+    { figure: '  the whole game frame ÷ raw PixiJS drawing', value: `${wave.wholeRatio.toFixed(2)}×`, goal: '(game logic included)', met: null },
     { figure: '  3,000 sprites + 200 labels ÷ raw PixiJS', value: `${m.scriptRatio.toFixed(2)}×`, goal: `≤ ${GOAL_SCRIPT_RATIO}×`, met: m.scriptRatio <= GOAL_SCRIPT_RATIO },
   );
 

@@ -8,6 +8,8 @@ export interface FrameStats {
   scriptP90Ms: number;
   /** Whole frame: script work plus waiting for the GPU to finish drawing it (software GL here). */
   medianMs: number;
+  /** The median of a part of the script work the page timed itself (see measureFrames). */
+  partMedianMs?: number;
 }
 
 export interface BenchResult {
@@ -18,10 +20,12 @@ export interface BenchResult {
   labels: number;
   /** Whether the page got fine timers (a cross-origin isolated page). */
   isolated: boolean;
+  /** A summary of what was drawn, equal on pages that drew the same scene. */
+  scene?: string;
 }
 
 declare global {
-  interface Window { __bench?: { done: boolean; result?: BenchResult; error?: string } }
+  interface Window { __bench?: { done: boolean; result?: BenchResult; error?: string; measuring?: boolean } }
 }
 
 /** The scene: moving (or still) sprites, labels whose text changes every frame, and churn. */
@@ -71,24 +75,31 @@ const nextTask = (): Promise<void> => new Promise((ok) => {
   ch.port2.postMessage(0);
 });
 
+/** `part`, when given, answers after each step the milliseconds of the step's part the page timed. */
 export async function measureFrames(
   step: (dt: number) => void,
   gl: WebGLRenderingContext | WebGL2RenderingContext | null,
-  s: Scenario,
+  s: Pick<Scenario, 'frames' | 'warmup'>,
+  part?: () => number,
 ): Promise<FrameStats> {
   const px = new Uint8Array(4);
   const times: number[] = [];
   const script: number[] = [];
+  const parts: number[] = [];
   for (let i = 0; i < s.warmup + s.frames; i++) {
+    // a profiler attached from outside may wait for this
+    if (i === s.warmup && window.__bench) window.__bench.measuring = true;
     const t0 = performance.now();
     step(1 / 60);
     const t1 = performance.now();
+    const p = part?.() ?? 0;
     // waits for the GPU queue, so that deferred drawing counts in the whole frame
     gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
     const t2 = performance.now();
     if (i >= s.warmup) {
       times.push(t2 - t0);
       script.push(t1 - t0);
+      parts.push(p);
     }
     await nextTask();
   }
@@ -96,7 +107,10 @@ export async function measureFrames(
     const sorted = [...xs].sort((a, b) => a - b);
     return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
   };
-  return { frames: s.frames, scriptMedianMs: q(script, 0.5), scriptP90Ms: q(script, 0.9), medianMs: q(times, 0.5) };
+  return {
+    frames: s.frames, scriptMedianMs: q(script, 0.5), scriptP90Ms: q(script, 0.9), medianMs: q(times, 0.5),
+    partMedianMs: part ? q(parts, 0.5) : undefined,
+  };
 }
 
 export function publish(run: () => Promise<Omit<BenchResult, 'isolated'>>): void {

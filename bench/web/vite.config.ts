@@ -12,6 +12,10 @@ export default defineConfig({
   build: {
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
-    rollupOptions: { input: { raw: `${here}raw.html`, engine: `${here}engine.html` } },
+    rollupOptions: {
+      input: {
+        raw: `${here}raw.html`, engine: `${here}engine.html`, waveRaw: `${here}wave-raw.html`, waveEngine: `${here}wave-engine.html`,
+      },
+    },
   },
 });

@@ -1,21 +1,19 @@
 // The headless battle simulator: boots the game on a fresh profile, enters a main stage and
 // plays it with a simple scripted player until the battle settles. The benchmark prints its
 // figures; the integration test asserts on them.
-import { director, Engine, StaticProvider, type XY } from '../engine';
+import { Engine, StaticProvider, type Renderer, type XY } from '../engine';
 import { TestHarness } from '../engine/testing/TestHarness';
 import appBundle from '../assets/bundles/app';
 import { BUNDLES } from '../assets/bundles/index';
-import { parseTimeLine, SPAWN_FUNC } from '../config/parseTimeLine';
-import type { ConfigMgr } from '../config/ConfigMgr';
 import { installFrameworkHooks } from '../framework/FrameworkHooks';
 import { GlobalEvent } from '../framework/GlobalEvent';
 import { pickUpgradesAsTheyCome } from '../battleScene/testing/tcoPicker';
 import { UiMgr } from '../framework/UiMgr';
 import type { PanelOptions } from '../framework/PanelOptions';
-import { loadSceneWithTransform } from '../framework/utils/lookup';
 import { COMBAT_COLLISION_MATRIX } from '../character/collisionGroups';
-import type { BattleSaveData } from '../battleScene/BattleSaveData';
 import { setGuideBattleDone } from './guideFixture';
+import { declineRevive, enterMainStage, spendEnergyEachWave } from './stageEntry';
+import { answerVideosAtOnce, mergeAsDragged, pickWishedUpgrades, pressRevive, SkilledPlayer } from './skilledPlayer';
 
 const FRAME = 1 / 60;
 const STATE_BATTLE = 1, STATE_BAG = 2, STATE_OVER = 3;
@@ -32,6 +30,10 @@ export interface SimulationOptions {
   wallMs?: () => number;
   seed?: number;
   log?: (line: string) => void;
+  /** "simple" (the default) merges, fills cells and refreshes; "skilled" plays to win (`SkilledPlayer`). */
+  player?: 'simple' | 'skilled';
+  /** Rewarded videos answer at once, as in the browser build, and the skilled player takes them. */
+  videos?: boolean;
 }
 
 export interface SimulationResult {
@@ -58,7 +60,7 @@ export interface SimulationResult {
 interface Card {
   cardIndex: string; cardId: string; cardType: string; level: number; video: number;
   gridPosition: [number, number]; gridArray: [number, number][];
-  isInBag(): boolean; isInShop(): boolean; canUpgrade(): boolean;
+  isInBag(): boolean; isInShop(): boolean; canUpgrade(): boolean; setToDrag(): void; setToRelease(): void;
 }
 interface CardMgrView {
   cardList: Map<string, Card>;
@@ -74,20 +76,6 @@ interface BattleView {
 
 function g<T>(name: string): T | null {
   return (Engine.current.globals.get(name) as T | undefined) ?? null;
-}
-
-/** The room of a stage whose timeline spawns the most monsters (the toughest on a tie). */
-export function heaviestRoomIndex(config: ConfigMgr, stage: number): number {
-  const rooms = config.getStageRoomList(stage);
-  let best = 0, bestLoad = -1;
-  rooms.forEach((id, i) => {
-    const row = config.getRoomConfig(id);
-    if (!row) return;
-    const spawns = parseTimeLine(row.timeLine, (a) => a).filter((e) => e.func === SPAWN_FUNC).length;
-    const load = spawns * 1e6 + (row.maxHp ?? 0);
-    if (load > bestLoad) { bestLoad = load; best = i; }
-  });
-  return best;
 }
 
 /** The scripted player's formation step: merge equal members, fill free cells, refresh once or twice. */
@@ -129,9 +117,9 @@ export class ScriptedPlayer {
       if (!a.canUpgrade()) continue;
       const b = list.find((o) => o !== a && o.cardId === a.cardId && o.level === a.level && (o.isInBag() || a.isInBag()));
       if (!b) continue;
-      // The camp card goes onto the placed one.
+      // The camp card goes onto the placed one; a placed one is picked up first, freeing its cells.
       const [from, to] = a.isInShop() ? [a, b] : [b, a];
-      if (cards.synthesisCard(from.cardIndex, to.cardIndex)) return true;
+      if (mergeAsDragged(cards, from, to)) return true;
     }
     return false;
   }
@@ -155,39 +143,18 @@ export class ScriptedPlayer {
   }
 }
 
-/** Members of the squad at collection level 10, and a save record that starts `room` with them merged. */
-function presetHeavyStart(h: TestHarness, stage: number, room: number): BattleSaveData {
-  const cardMgr = h.engine.globals.get('CardMgr') as { getUsingCardList(): string[]; getMapData?(k: string): Record<string, { level: number }> };
-  const squad = cardMgr.getUsingCardList().filter((id) => id && id !== 'empty');
-  const entries = cardMgr.getMapData?.('card_list') ?? {};
-  for (const id of squad) if (entries[id]) entries[id].level = 10;
-  const bagData = Array.from({ length: 7 }, () => new Array<string>(5).fill('on'));
-  const cardList: { cardId: string; level: number; gridPosition: [number, number] }[] = [];
-  // Two merged cards of each member, one per column pair, from the front row back.
-  let r = 0, c = 4;
-  for (const cardId of squad) {
-    for (let k = 0; k < 2 && r < 7; k++) {
-      cardList.push({ cardId, level: 5, gridPosition: [r, c] });
-      c -= 2;
-      if (c < 0) { c = 4; r += 2; }
-    }
-  }
-  return {
-    stageType: 'main', stageIndex: stage, currRoomIndex: room, reviveTime: 0,
-    cardData: { cardIndex: cardList.length, cardList, bagData },
-    coinData: { coin: 0 },
-  };
-}
-
 /**
  * The login scene of a fresh profile (or of `o.storage`, at `o.nowMs`) with its data in and its
- * start button up; the tutorial battle is marked done unless `o.asStored`.
+ * start button up; the tutorial battle is marked done unless `o.asStored`. `o.renderer` draws the
+ * frames (the browser wave bench hands in the web mirror); without it nothing is drawn.
  */
-export async function bootSimulator(seed: number, o: { storage?: Record<string, string>; nowMs?: number; asStored?: boolean } = {}): Promise<TestHarness> {
+export async function bootSimulator(
+  seed: number, o: { storage?: Record<string, string>; nowMs?: number; asStored?: boolean; renderer?: Renderer } = {},
+): Promise<TestHarness> {
   const provider = StaticProvider.zeroLatency({ app: appBundle, ...BUNDLES });
   const h = await TestHarness.create({
     assets: provider, appBundles: ['app'], seed, storage: o.storage, nowMs: o.nowMs,
-    engine: { collisionMatrix: COMBAT_COLLISION_MATRIX },
+    engine: { collisionMatrix: COMBAT_COLLISION_MATRIX, renderer: o.renderer },
   });
   installFrameworkHooks(h.engine);
   h.engine.boot('login');
@@ -203,35 +170,23 @@ export async function simulateBattle(o: SimulationOptions): Promise<SimulationRe
   const log = o.log ?? ((): void => {});
   const h = await bootSimulator(o.seed ?? 1);
 
-  const config = h.engine.globals.get('ConfigMgr') as ConfigMgr;
-  const roomCount = config.getStageRoomList(o.stage).length;
-  const startRoom = o.heaviestRoom ? heaviestRoomIndex(config, o.stage) : 0;
-  const save = o.heaviestRoom ? presetHeavyStart(h, o.stage, startRoom) : undefined;
-
   let roomsCleared = 0, kills = 0, waves = 0;
   let settle: { result: number; items: { id: string; quantity: number }[] } | null = null;
   const tag = {};
   GlobalEvent.on('UPDATE_STAGE_RECORED', (_i, _t, rooms) => { roomsCleared = Math.max(roomsCleared, rooms); }, tag);
   GlobalEvent.on('MONSTER_OVER', () => { kills++; }, tag);
-  const upgrades = pickUpgradesAsTheyCome(tag);
-  GlobalEvent.on('SWITCH_BATTLE_MODE', () => {
-    waves++;
-    (g<{ startUseEnergy(): void }>('TeamEnergyMgr'))?.startUseEnergy();
-  }, tag);
-  const unwatch = watchSettlePanel((s) => { settle ??= s; }, (name, options) => {
-    // The scripted player declines the revive offer, as "放弃" does.
-    if (name !== 'BattleRevivePanel') return false;
-    (options?.callback as { fail?: () => void } | undefined)?.fail?.();
-    return true;
-  });
+  const skilled = o.player === 'skilled';
+  const upgrades = skilled ? pickWishedUpgrades(tag) : pickUpgradesAsTheyCome(tag);
+  // The skilled player holds the fire button itself and takes the revive offer.
+  if (skilled) GlobalEvent.on('SWITCH_BATTLE_MODE', () => { waves++; }, tag);
+  else spendEnergyEachWave(tag, () => { waves++; });
+  const unwatch = watchSettlePanel((s) => { settle ??= s; }, skilled ? undefined : declineRevive);
 
   try {
-    loadSceneWithTransform('battle', 'battle', (err) => {
-      if (!err) GlobalEvent.emit('START_BATTLE', 'main', o.stage, save);
-    });
-    h.runUntil(() => director.getScene()?.name === 'battle' && g<BattleView>('BattleMgr')?.state !== undefined, 20);
+    const { startRoom, roomCount } = enterMainStage(h, o);
 
-    const player = new ScriptedPlayer();
+    if (o.videos) answerVideosAtOnce(h);
+    const player = skilled ? new SkilledPlayer(o.videos) : new ScriptedPlayer();
     const limit = o.maxSeconds ?? MAX_BATTLE_SECONDS;
     const t0 = h.engine.time;
     const w0 = wall();
@@ -239,6 +194,10 @@ export async function simulateBattle(o: SimulationOptions): Promise<SimulationRe
     const fighting: number[] = [];
     while (!settle && h.engine.time - t0 < limit) {
       player.step();
+      if (player instanceof SkilledPlayer) {
+        player.fight();
+        pressRevive();
+      }
       const a = wall();
       h.engine.tick(FRAME);
       const d = wall() - a;

@@ -1,0 +1,241 @@
+// A scripted player who plays to win within the rules, for the headless simulator: the browser
+// test's player follows the same choices (e2e/lib/flows.mjs).
+import { Engine, type XY } from '../engine';
+import { GlobalEvent } from '../framework/GlobalEvent';
+import { UiMgr } from '../framework/UiMgr';
+import type { BattleTcoMgr } from '../battleScene/tco/BattleTcoMgr';
+import { BattleTcoPanel } from '../battleScene/tco/BattleTcoPanel';
+import { BattleRevivePanel } from '../battleScene/panels/BattleRevivePanel';
+
+const STATE_BATTLE = 1, STATE_BAG = 2;
+
+/** How much the player wants each upgrade: damage first, then speed, coins and the rest (20 when unlisted). */
+export const UPGRADE_WISH: Readonly<Record<string, number>> = {
+  tco_hero3_2: 100, tco_hero1_2: 90, tco_hero2_1: 90, tco_hero4_4: 90, tco_hero4_2: 80, tco_hero4_1: 75,
+  tco_hero1_1: 75, tco_hero1_3: 70, tco_hero3_3: 70, tco_hero2_3: 70, tco_support_12: 65, tco_support_4: 60,
+  tco_support_5: 60, tco_support_3: 55, tco_hero2_4: 50, tco_support_11: 50, tco_support_10: 50,
+  tco_support_13: 45, tco_support_1: 45, tco_support_8: 45, tco_support_9: 40, tco_support_2: 40, tco_hero3_4: 35,
+};
+
+/** The choice the player takes of those offered (the first of equals). */
+export function wishedUpgrade<T extends { id: string }>(choices: readonly T[]): T | undefined {
+  let best: T | undefined;
+  for (const c of choices) if (!best || (UPGRADE_WISH[c.id] ?? 20) > (UPGRADE_WISH[best.id] ?? 20)) best = c;
+  return best;
+}
+
+/** Members that stand in front: they have the hit points to take the blows. */
+export const FRONT_MEMBERS: ReadonlySet<string> = new Set(['card_hero_2', 'card_hero_3', 'card_hero_5', 'card_hero_10']);
+
+/** Rows and columns in the order a grid piece is tried: widen around the middle rows, front and back first. */
+export const GRID_ROWS = [3, 2, 4, 1, 5, 0, 6] as const;
+export const GRID_COLS = [4, 0, 3, 1, 2] as const;
+
+type Cell = [number, number];
+export interface Card {
+  cardIndex: string; cardId: string; cardType: string; level: number; video: number;
+  gridPosition: Cell; gridArray: Cell[];
+  isInBag(): boolean; isInShop(): boolean; canUpgrade(): boolean; setToDrag(): void; setToRelease(): void;
+}
+export interface CardMgrView {
+  cardList: Map<string, Card>;
+  onHeroCardMoveEnd(index: string, world: XY): void;
+  onGridCardMoveEnd(index: string, world: XY): void;
+  synthesisCard(a: string, b: string): boolean;
+}
+interface BagView {
+  bagData: string[][]; isGridEditMode: boolean; getBagGridPosition(cell: Cell): XY;
+  setToGridEditMode(): void; onConfirmGridEdit(): void;
+}
+interface ShopView {
+  isBatchPending(): boolean; refreshByCoin(waveStart?: boolean): void; getRefreshCostCoin?(): number;
+  refreshByVideo(): void; getGridByVideo(): void;
+  coinRefreshTimes: number; videoRefreshTimes: number; videoGridTimes: number;
+}
+interface BattleView { state: number; currRoomIndex: number; isBagReady?(): boolean; gotoBattle(): void }
+interface Body { node: { x: number }; hp: number }
+interface EnergyView { energy: number; isEnergyOn: boolean; startUseEnergy(): void; stopUseEnergy(): void }
+
+function g<T>(name: string): T | null {
+  return (Engine.current.globals.get(name) as T | undefined) ?? null;
+}
+
+const shapeOf = (card: Card): Cell[] => (card.gridArray.length ? card.gridArray : [[0, 0]]);
+const owned = (bag: string[][], r: number, c: number): boolean => { const v = bag[r]?.[c]; return v !== undefined && v !== 'off'; };
+
+/**
+ * Merges `from` onto `to` as a finger does: a placed card is picked up first (its cells free up)
+ * and goes back to its cell when the merge is refused.
+ */
+export function mergeAsDragged(cards: Pick<CardMgrView, 'synthesisCard' | 'onHeroCardMoveEnd'>, from: Card, to: Card): boolean {
+  const home = from.isInBag() ? ([...from.gridPosition] as Cell) : null;
+  if (!home) return cards.synthesisCard(from.cardIndex, to.cardIndex);
+  from.setToDrag();
+  const merged = cards.synthesisCard(from.cardIndex, to.cardIndex);
+  if (!merged) {
+    from.setToRelease();
+    const bag = g<BagView>('BagMgr');
+    if (bag) cards.onHeroCardMoveEnd(from.cardIndex, bag.getBagGridPosition(home));
+  }
+  return merged;
+}
+
+/** Whether a grid piece may lie with its origin at (r, c): on unowned cells only, touching the formation. */
+export function gridPieceFits(bag: string[][], shape: readonly Cell[], r: number, c: number): boolean {
+  const cells = shape.map(([dr, dc]) => [r + dr, c + dc] as const);
+  if (!cells.every(([y, x]) => bag[y]?.[x] === 'off')) return false;
+  return cells.some(([y, x]) => owned(bag, y - 1, x) || owned(bag, y + 1, x) || owned(bag, y, x - 1) || owned(bag, y, x + 1));
+}
+
+/** The free origins a member of `shape` fits, sturdy members frontmost (highest column), the others rearmost. */
+export function memberSpots(bag: string[][], shape: readonly Cell[], front: boolean): Cell[] {
+  const spots: Cell[] = [];
+  for (let r = 0; r < bag.length; r++) {
+    for (let c = 0; c < (bag[r]?.length ?? 0); c++) {
+      if (shape.every(([dr, dc]) => bag[r + dr]?.[c + dc] === 'on')) spots.push([r, c]);
+    }
+  }
+  return spots.sort((a, b) => (front ? b[1] - a[1] : a[1] - b[1]) || Math.abs(a[0] - 3) - Math.abs(b[0] - 3));
+}
+
+/** Whether to hold the fire button: monsters crowd the squad's reach or one is about to strike. */
+export function wantsFire(heroX: readonly number[], monsterX: readonly number[], on: boolean, energy: number): boolean {
+  if (!heroX.length) return false;
+  const front = Math.max(...heroX);
+  const near = monsterX.filter((x) => x - front < 250).length;
+  if (on) return near > 0;
+  return energy > 60 && (near >= 8 || monsterX.some((x) => x - front < 150));
+}
+
+/**
+ * Merges equal members (placed ones too), lays the camp's grid pieces to widen the formation,
+ * puts sturdy members in front and the others behind, refreshes the camp while coins last, and
+ * holds the fire button only while monsters are close.
+ */
+export class SkilledPlayer {
+  private refreshesThisWave = 0;
+  private lastRoom = -1;
+
+  /** `videos`: the player also takes the rewarded videos the battle offers (where they answer at once, as in the browser). */
+  constructor(private readonly videos = false) {}
+
+  /** One formation move; false when it is not the player's turn. */
+  step(): boolean {
+    const battle = g<BattleView>('BattleMgr');
+    const cards = g<CardMgrView>('BattleCardMgr');
+    const bag = g<BagView>('BagMgr');
+    const shop = g<ShopView>('BattleShopMgr');
+    if (!battle || !cards || !bag || battle.state !== STATE_BAG || bag.isGridEditMode) return false;
+    if (battle.isBagReady && !battle.isBagReady()) return false;
+    if (shop?.isBatchPending()) return false;
+    if (battle.currRoomIndex !== this.lastRoom) {
+      this.lastRoom = battle.currRoomIndex;
+      this.refreshesThisWave = 0;
+    }
+    if (this.merge(cards) || this.layGrid(cards, bag) || this.place(cards, bag)) return true;
+    if (this.videos && shop && this.useVideo(shop, bag)) return true;
+    const coin = g<{ coin: number }>('BattleCoinMgr')?.coin ?? 0;
+    const cost = shop?.getRefreshCostCoin?.() ?? Infinity;
+    if (shop && this.refreshesThisWave < 10 && coin >= cost) {
+      this.refreshesThisWave++;
+      shop.refreshByCoin(false);
+      return true;
+    }
+    battle.gotoBattle();
+    return true;
+  }
+
+  /** In a wave: presses or releases the fire button. */
+  fight(): void {
+    const battle = g<BattleView>('BattleMgr');
+    const energy = g<EnergyView>('TeamEnergyMgr');
+    if (!battle || !energy || battle.state !== STATE_BATTLE) return;
+    const xs = (list: Body[] | undefined): number[] => (list ?? []).filter((b) => b.hp > 0).map((b) => b.node.x);
+    const heroes = xs(g<{ heroList: Body[] }>('HeroMgr')?.heroList);
+    const monsters = xs(g<{ monsterList: Body[] }>('MonsterMgr')?.monsterList);
+    const want = wantsFire(heroes, monsters, energy.isEnergyOn, energy.energy);
+    if (want && !energy.isEnergyOn) energy.startUseEnergy();
+    else if (!want && energy.isEnergyOn) energy.stopUseEnergy();
+  }
+
+  /** A grid piece by video while cells are left to add, then the wave's video refresh. */
+  private useVideo(shop: ShopView, bag: BagView): boolean {
+    const off = bag.bagData.flat().filter((v) => v === 'off').length;
+    if (shop.videoGridTimes < 3 && off >= 2) { shop.getGridByVideo(); return true; }
+    if (shop.videoRefreshTimes < 1) { shop.refreshByVideo(); return true; }
+    return false;
+  }
+
+  private heroCards(cards: CardMgrView): Card[] {
+    return [...cards.cardList.values()].filter((c) => c.cardType === 'hero' && (this.videos || !c.video));
+  }
+
+  private merge(cards: CardMgrView): boolean {
+    const list = this.heroCards(cards).filter((c) => c.isInBag() || c.isInShop());
+    for (const a of list) {
+      if (!a.canUpgrade()) continue;
+      const b = list.find((o) => o !== a && o.cardId === a.cardId && o.level === a.level);
+      if (!b) continue;
+      // A camp card goes onto a placed one; of two placed ones the rear one moves.
+      const [from, to] = a.isInShop() ? [a, b] : b.isInShop() ? [b, a] : a.gridPosition[1] < b.gridPosition[1] ? [a, b] : [b, a];
+      if (mergeAsDragged(cards, from, to)) return true;
+    }
+    return false;
+  }
+
+  private layGrid(cards: CardMgrView, bag: BagView): boolean {
+    const piece = [...cards.cardList.values()].find((c) => c.cardType === 'grid' && (this.videos || !c.video) && c.isInShop());
+    if (!piece) return false;
+    for (const r of GRID_ROWS) {
+      for (const c of GRID_COLS) {
+        if (!gridPieceFits(bag.bagData, shapeOf(piece), r, c)) continue;
+        bag.setToGridEditMode();
+        cards.onGridCardMoveEnd(piece.cardIndex, bag.getBagGridPosition([r, c]));
+        const laid = piece.isInBag();
+        bag.onConfirmGridEdit();
+        if (laid) return true;
+      }
+    }
+    return false;
+  }
+
+  private place(cards: CardMgrView, bag: BagView): boolean {
+    for (const card of this.heroCards(cards).filter((c) => c.isInShop())) {
+      for (const spot of memberSpots(bag.bagData, shapeOf(card), FRONT_MEMBERS.has(card.cardId))) {
+        cards.onHeroCardMoveEnd(card.cardIndex, bag.getBagGridPosition(spot));
+        if (card.isInBag()) return true;
+      }
+    }
+    return false;
+  }
+}
+
+/** Takes the wished upgrade at every level-up; returns the keys picked, in order. Drop with `GlobalEvent.targetOff(tag)`. */
+export function pickWishedUpgrades(tag: object): string[] {
+  const picked: string[] = [];
+  GlobalEvent.on('ON_SHOW_BATTLE_TCO_PANEL', () => {
+    const choice = wishedUpgrade(g<BattleTcoMgr>('BattleTcoMgr')?.currChoices ?? []);
+    const panel = UiMgr.uiList.get('BattleTcoPanel')?.getComponent(BattleTcoPanel);
+    if (!choice || !panel) return;
+    picked.push(choice.id);
+    panel.onChooseItem(choice.id);
+  }, tag);
+  return picked;
+}
+
+/** Presses "复活" on the revive offer if it stands open; whether it did. */
+export function pressRevive(): boolean {
+  const panel = UiMgr.uiList.get('BattleRevivePanel');
+  const revive = panel?.active ? panel.getComponent(BattleRevivePanel) : null;
+  if (!revive) return false;
+  revive.onPressedRevive();
+  return true;
+}
+
+/** A stand-in ad bridge whose rewarded videos end at once with their reward, as the browser build's do. */
+export function answerVideosAtOnce(h: { engine: Engine }): void {
+  h.engine.globals.set('VQ_GlobalAdMgr', {
+    startAdTimer: (): void => {},
+    showRewardVideos: (success?: () => void): void => { success?.(); },
+  });
+}
