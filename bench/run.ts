@@ -1,6 +1,7 @@
 // npm run bench: the headless frame costs, the battle simulator and the soak, the engine against
 // raw PixiJS in the browser and the page load; then the performance record, one table of the
 // headline figures against their goals. Figures only; nothing here passes or fails a build.
+import { benchAllocation, describeAllocation } from './allocation';
 import { benchChurn, benchColliders, benchNodes } from './headless';
 import { benchBrowser, type PairFigures } from './browser';
 import { benchWave, describeWave } from './wave';
@@ -55,6 +56,8 @@ async function main(): Promise<void> {
   const churn = CHURN_NODES.map((n) => benchChurn(n));
   for (const f of churn) console.log(`  ${f.usPerFrame.toFixed(1).padStart(8)} µs  ${f.name} (${f.frames} frames; ${f.usPerDestroy.toFixed(2)} µs per destroy)`);
   console.log(`  churn: ${perDoubling(CHURN_NODES, churn.map((f) => f.usPerFrame))}`);
+  console.log('young-generation garbage of the per-frame paths, optimised code (garbage sets how often a scavenge stops a frame):');
+  for (const f of benchAllocation()) console.log(`  ${describeAllocation(f)}`);
 
   console.log('battle simulator (scripted player, 1/60 s frames; goals: stage 1 under 2 s wall, no frame above 4 ms in the heaviest room of stage 50):');
   const sims: SimulationResult[] = [];

@@ -1,4 +1,4 @@
-import { Color, registerClass, type Node, type Vec2, type XY, v2 } from '../engine';
+import { Color, registerClass, type Node, Vec2, type XY, v2 } from '../engine';
 import { Define } from '../framework/Define';
 import { BattleComponent } from './BattleComponent';
 import { battleFxMgr, type BattleFxData } from './BattleFxData';
@@ -15,6 +15,10 @@ export type EntityConfig = Record<string, unknown> & {
 
 const FRONT_LINE_X = 610;
 const HIT_COLOR_SECONDS = 0.1;
+const FACE_RIGHT: Readonly<XY> = Object.freeze({ x: 1, y: 0 });
+const FACE_LEFT: Readonly<XY> = Object.freeze({ x: -1, y: 0 });
+/** Where an entity stands, for the steering that runs many times a frame. */
+const standing = new Vec2();
 
 /** Nearest whole number, halves toward positive infinity. */
 export function roundHalfUp(v: number): number {
@@ -300,8 +304,8 @@ export class BattleEntity extends BattleRole {
 
   /** Faces the point and aims the walking velocity at it. */
   setTargetPosition(point: XY): void {
-    const me = this.worldPosition;
-    this.dir = point.x >= me.x ? { x: 1, y: 0 } : { x: -1, y: 0 };
+    const me = this.worldPositionTo(standing);
+    this.dir = point.x >= me.x ? FACE_RIGHT : FACE_LEFT;
     const dx = point.x - me.x, dy = point.y - me.y;
     const len = Math.hypot(dx, dy);
     const speed = this.getProperty('speed');

@@ -25,7 +25,8 @@ export class BattleRole extends Component {
 
   get dir(): XY { return this._dir ?? RIGHT; }
   set dir(d: XY) {
-    this._dir = { x: d.x, y: d.y };
+    // A copy, made again only when the facing changes: the steering sets it several times a second.
+    if (this._dir === null || this._dir.x !== d.x || this._dir.y !== d.y) this._dir = { x: d.x, y: d.y };
     this.updateSpriteDir();
   }
   get backDir(): XY { return this.getBackDir(this.dir); }

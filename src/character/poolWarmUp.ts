@@ -12,18 +12,29 @@ export function warmPool(pool: ObjPool | null, prefab: string, count: number): v
   for (let i = 0; i < count; i++) pool.getObj(prefab, (node) => { if (node) pool.putObj(prefab, node); });
 }
 
+/** What the timelines of the battle's rooms refer to. */
+function roomReferences(): ReturnType<typeof timeLineReferences>[] {
+  const cfg = configMgr();
+  const rooms = (Engine.current.globals.get('BattleMgr') as { roomList?: string[] } | undefined)?.roomList ?? [];
+  return rooms.map((id) => timeLineReferences(cfg?.getRoomConfig(id)?.timeLine));
+}
+
 /** The monster prefabs the battle's rooms spawn. */
 export function roomMonsterPrefabs(): string[] {
   const cfg = configMgr();
-  const rooms = (Engine.current.globals.get('BattleMgr') as { roomList?: string[] } | undefined)?.roomList ?? [];
   const out = new Set<string>();
-  for (const id of rooms) {
-    for (const m of timeLineReferences(cfg?.getRoomConfig(id)?.timeLine).monsters) {
+  for (const refs of roomReferences()) {
+    for (const m of refs.monsters) {
       const prefab = cfg?.getCharacterConfig(m)?.prefab;
       if (prefab) out.add(String(prefab));
     }
   }
   return [...out];
+}
+
+/** The effects the battle's rooms show from their timelines (banners such as the boss warning). */
+export function roomEffects(): string[] {
+  return [...new Set(roomReferences().flatMap((refs) => refs.effects))];
 }
 
 /** The character rows of the squad's members, every merge level. */

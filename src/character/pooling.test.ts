@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Color } from '../engine';
+import { ObjPool } from '../framework/ObjPool';
 import { GlobalEvent } from '../framework/GlobalEvent';
 import { combatRig } from './combatFixture';
 
@@ -41,5 +42,22 @@ describe('pooled monsters, units and effects', () => {
     expect([again.repelSpeed, again.abnormalStateList, again.buffPropertyList, again.spriteNode!.x]).toEqual([0, {}, {}, 0]);
     expect(again.spriteNode!.color.equals(Color.WHITE)).toBe(true);
     expect([again.node.x, again.node.y]).toEqual([800, 200]);
+  });
+
+  it('the banner a room shows mid-wave is built before the fight starts', async () => {
+    const r = await combatRig();
+    // A room whose timeline shows the boss banner ten seconds in.
+    (r.battle as unknown as { roomList: string[] }).roomList = ['r1_7'];
+    const builds = vi.spyOn(ObjPool.prototype, 'loadPrefab');
+    GlobalEvent.emit('ON_START_BATTLE');
+    r.h.advance(0.1);
+    const warmed = builds.mock.calls.filter(([name]) => name === 'Uitip_Boss').length;
+    builds.mockClear();
+    r.fx.newBattleFx('battleTipBoss');
+    r.h.advance(0.1);
+    const builtMidWave = builds.mock.calls.filter(([name]) => name === 'Uitip_Boss').length;
+    builds.mockRestore();
+    expect([warmed, builtMidWave]).toEqual([1, 0]);
+    expect([...r.fx.liveFx].some((fx) => fx.node.name === 'Uitip_Boss')).toBe(true);
   });
 });

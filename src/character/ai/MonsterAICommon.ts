@@ -63,9 +63,11 @@ export class MonsterAICommon extends BattleComponent {
     const owner = this.owner;
     if (!owner || (this.target && !this.target.isDead())) return;
     const heroes = Engine.current.globals.get('HeroMgr') as HeroQuery | undefined;
-    const me = owner.worldPosition;
+    const me = owner.worldPositionTo(mine);
     const h = heroes?.getNearestHero(me, Number(owner.config.visualRange) || 0) ?? null;
-    owner.setTargetPosition(h ? h.worldPosition : { x: me.x - WALK_AWAY, y: me.y });
+    if (h) h.worldPositionTo(theirs);
+    else { theirs.x = me.x - WALK_AWAY; theirs.y = me.y; }
+    owner.setTargetPosition(theirs);
     this.target = h;
   }
 

@@ -7,7 +7,7 @@ import type { BattleFxData } from '../BattleFxData';
 import { configMgr, isInBattle } from '../battleGlobals';
 import { BattleFx } from './BattleFx';
 import { GlobalEvent } from '../../framework/GlobalEvent';
-import { squadCharacterRows, warmPool } from '../poolWarmUp';
+import { roomEffects, squadCharacterRows, warmPool } from '../poolWarmUp';
 
 /** Effects a wave shows many of at once, and how many nodes of each to build ahead. */
 const WARM_FX: Record<string, number> = { damageNum: 12, damageNum_a: 6, damageNumCrit: 4, monsterDead: 6, monsterHit: 6, monsterHit2: 6, battleTipStart: 1, battleTipClear: 1 };
@@ -38,6 +38,8 @@ export class BattleFxMgr extends Component {
     const counts = new Map<string, number>();
     for (const [id, n] of Object.entries(WARM_FX)) counts.set(id, n);
     for (const row of squadCharacterRows()) if (typeof row.fireFx === 'string') counts.set(row.fireFx, WARM_MUZZLES);
+    // A room's banner comes once, mid-wave: built then, it would cost that frame a whole UI node.
+    for (const id of roomEffects()) if (!counts.has(id)) counts.set(id, 1);
     for (const [id, n] of counts) warmPool(this.fxPool, cfg?.getBattleFxConfig(id)?.prefab ?? '', n);
   }
 

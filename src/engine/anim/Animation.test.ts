@@ -61,6 +61,31 @@ describe('Animation clips', () => {
     expect(Hears.calls.filter((c) => c.startsWith('fx'))).toEqual(['fx.onAttack(0)', 'fx.onAttack(1)', 'fx.onAttack(0)', 'fx.onAttack(1)', 'fx.onAttack(0)']);
   });
 
+  it('on the way back of a pingpong, events fire latest first', () => {
+    const { e, anim } = setup({ duration: 1, wrapMode: 'pingpong', events: [{ time: 0.25, func: 'onAttack', params: [1] }, { time: 0.75, func: 'onAttack', params: [2] }] });
+    anim.play('c');
+    tick(e, 8); // out to the end and back to the start
+    expect(Hears.calls.filter((c) => c.startsWith('fx'))).toEqual(['fx.onAttack(1)', 'fx.onAttack(2)', 'fx.onAttack(2)', 'fx.onAttack(1)']);
+  });
+
+  it.each([
+    ['plays another clip alongside', (a: Animation): void => { a.playAdditive('other'); }, ['c', 'other'], 10],
+    ['switches to another clip', (a: Animation): void => { a.play('other'); }, ['other'], 10],
+    ['stops its own clip', (a: Animation): void => { a.stop('c'); }, [], 0],
+  ] as const)('an event handler that %s takes effect from the next frame', (_what, act, playing, xAfter) => {
+    const { e, n, anim } = setup({ duration: 1, wrapMode: 'loop', events: [{ time: 0.25, func: 'onAttack' }] });
+    anim.addClip({ duration: 1, tracks: { x: [[0, 0], [1, 40]] } }, 'other');
+    let acted = false;
+    n.getComponent(Hears)!.onAttack = (): void => { if (!acted) { acted = true; act(anim); } };
+    anim.play('c');
+    tick(e, 1);
+    expect(n.x).toBe(0); // the clip started by the handler has not stepped in the frame that started it
+    tick(e, 1);
+    expect(n.x).toBe(xAfter);
+    expect(playing.map((name) => anim.getAnimationState(name)!.isPlaying)).toEqual(playing.map(() => true));
+    expect(anim.getAnimationState('c')!.isPlaying).toBe(playing.includes('c' as never));
+  });
+
   it('pauses while the node is inactive and runs on game-speed time', () => {
     const { e, n, anim } = setup({ duration: 1, tracks: { x: [[0, 0], [1, 100]] } });
     anim.play('c');

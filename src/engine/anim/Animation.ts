@@ -1,3 +1,4 @@
+import { truncate } from '../core/buffers';
 import { Component, registerClass } from '../core/component';
 import { Engine } from '../core/engine';
 import type { Listener } from '../core/event';
@@ -141,13 +142,24 @@ export class Animation extends Component implements Animator {
 
   /** @internal */
   advance(dt: number): void {
-    if (this.active.length === 0) return;
-    for (const s of this.active.slice()) {
-      if (!s.isPlaying || s.isPaused) continue;
-      this.step(s, dt * s.speed * s.clip.speed);
-      if (!this.node.isValid || !this.enabledInHierarchy) return;
+    const active = this.active;
+    if (active.length === 0) return;
+    // A snapshot (event handlers may start or stop clips), on a stack shared by every Animation
+    // rather than a fresh array per frame; a handler's own advance stacks above it.
+    const base = walkStack.length;
+    for (const s of active) walkStack.push(s);
+    const end = walkStack.length;
+    try {
+      for (let i = base; i < end; i++) {
+        const s = walkStack[i]!;
+        if (!s.isPlaying || s.isPaused) continue;
+        this.step(s, dt * s.speed * s.clip.speed);
+        if (!this.node.isValid || !this.enabledInHierarchy) return;
+      }
+    } finally {
+      truncate(walkStack, base);
     }
-    this.active = this.active.filter((s) => s.isPlaying);
+    if (this.active.some(isStopped)) this.active = this.active.filter(isPlaying);
   }
 
   private step(s: AnimationState, d: number): void {
@@ -176,10 +188,12 @@ export class Animation extends Component implements Animator {
   private fireEvents(s: AnimationState, from: number, to: number, inclusiveStart: boolean): void {
     const evs = s.clip.events;
     if (!evs.length) return;
+    // The events are sorted by time: walk them forwards, or backwards on pingpong's return.
     const forward = to >= from;
-    const hits = evs.filter((e) => (e.time === from ? inclusiveStart : forward ? e.time > from && e.time <= to : e.time < from && e.time >= to));
-    if (!forward) hits.reverse();
-    for (const e of hits) {
+    for (let k = 0; k < evs.length; k++) {
+      const e = evs[forward ? k : evs.length - 1 - k]!;
+      const hit = e.time === from ? inclusiveStart : forward ? e.time > from && e.time <= to : e.time < from && e.time >= to;
+      if (!hit) continue;
       if (!this.node.isValid || !s.isPlaying) return;
       callHandlerByName(this.node, e.func, e.params ?? []);
     }
@@ -218,6 +232,10 @@ export class Animation extends Component implements Animator {
     return s ? [s] : [];
   }
 }
+
+const walkStack: AnimationState[] = [];
+const isPlaying = (s: AnimationState): boolean => s.isPlaying;
+const isStopped = (s: AnimationState): boolean => !s.isPlaying;
 
 function specOf(c: AnimationClip): ClipSpec {
   return {

@@ -4,9 +4,10 @@ import type { BoneSpec } from './SkeletonData';
 /** A named bone of a skeleton stand-in; `rotation` (degrees, CCW) is tweenable and redraws the skeleton. */
 export class Bone {
   readonly data: Readonly<Required<BoneSpec>> & { name: string };
-  private _x: number;
-  private _y: number;
-  private _rotation: number;
+  // Initialised here so the fields hold numbers from the start (keyframes write fractions every frame).
+  private _x = 0;
+  private _y = 0;
+  private _rotation = 0;
   scaleX = 1;
   scaleY = 1;
   /** Skeleton space after updateWorldTransform(). */

@@ -166,7 +166,9 @@ export class Skeleton extends Component implements Animator {
   /** @internal */
   advance(dt: number): void {
     if (this.paused || this.timeScale <= 0 || !this.data) return;
-    const d = dt * this.timeScale;
+    // Unscaled, the frame time goes on as the number we were handed: a product would be boxed
+    // afresh for the call below, for each of the hundreds of skeletons.
+    const d = this.timeScale === 1 ? dt : dt * this.timeScale;
     if (!(d > 0)) return;
     for (let i = 0; i < this.tracks.length; i++) {
       this.run(i, d);

@@ -1,4 +1,5 @@
 import type { Engine } from '../core/engine';
+import { truncate } from '../core/buffers';
 import { perEngine } from '../core/perEngine';
 
 /** Something that advances with scaled game time in the actions phase (clips, skeletons, particles). */
@@ -39,7 +40,7 @@ export class AnimSystem {
         if (this.live.has(a)) a.advance(dt);
       }
     } finally {
-      walk.length = 0;
+      truncate(walk);
     }
   }
 }

@@ -7,7 +7,10 @@ export interface Clock {
 }
 
 export class ManualClock implements Clock {
-  constructor(private ms = 1_767_225_600_000 /* 2026-01-01T00:00:00Z */) {}
+  // A number from the start, not a parameter property (first defined as undefined, which makes V8
+  // box every later write): the engine moves it every tick.
+  private ms = 0;
+  constructor(ms = 1_767_225_600_000 /* 2026-01-01T00:00:00Z */) { this.ms = ms; }
   now(): number { return this.ms; }
   tick(realDt: number): void { this.ms += realDt * 1000; }
   set(ms: number): void { this.ms = ms; }

@@ -169,14 +169,16 @@ export class Lifecycle {
     this.lates.forEach(this.callLateUpdate);
   }
 
-  // Bound once, so the per-frame walks make no closures.
-  private frameDt = 0;
+  // Bound once, so the per-frame walks make no closures. The dt is kept as the number the engine
+  // passed in (the null start makes the field hold any value): a field that only ever held numbers
+  // keeps it unboxed, and V8 would then box it afresh for every one of the hundreds of calls.
+  private frameDt: number | null = null;
   // A hook that throws is logged and the walk goes on, so one broken component does not stop the frame.
   private readonly callUpdate = (c: Component): void => {
-    try { c.update!(this.frameDt); } catch (err) { this.failed(c, 'update', err); }
+    try { c.update!(this.frameDt!); } catch (err) { this.failed(c, 'update', err); }
   };
   private readonly callLateUpdate = (c: Component): void => {
-    try { c.lateUpdate!(this.frameDt); } catch (err) { this.failed(c, 'lateUpdate', err); }
+    try { c.lateUpdate!(this.frameDt!); } catch (err) { this.failed(c, 'lateUpdate', err); }
   };
 
   /** Calls a one-off hook; one that throws is logged and the lifecycle step goes on as if it returned. */

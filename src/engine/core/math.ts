@@ -5,7 +5,11 @@ export interface XY { x: number; y: number }
 export class Vec2 implements XY {
   static readonly ZERO: Readonly<Vec2> = Object.freeze(new Vec2(0, 0));
   static readonly ONE: Readonly<Vec2> = Object.freeze(new Vec2(1, 1));
-  constructor(public x = 0, public y = 0) {}
+  // The fields start as numbers, not as constructor parameter properties: those are first defined
+  // as undefined, and V8 then stores every fractional value as a fresh heap number.
+  x = 0;
+  y = 0;
+  constructor(x = 0, y = 0) { this.x = x; this.y = y; }
 
   static distance(a: XY, b: XY): number { return Math.hypot(a.x - b.x, a.y - b.y); }
 
@@ -54,7 +58,10 @@ export function v2(x: number | XY = 0, y = 0): Vec2 {
 }
 
 export class Size {
-  constructor(public width = 0, public height = 0) {}
+  // Number fields from the start, as in Vec2.
+  width = 0;
+  height = 0;
+  constructor(width = 0, height = 0) { this.width = width; this.height = height; }
   clone(): Size { return new Size(this.width, this.height); }
   equals(o: Size): boolean { return this.width === o.width && this.height === o.height; }
 }
@@ -62,7 +69,12 @@ export class Size {
 export function size(w = 0, h = 0): Size { return new Size(w, h); }
 
 export class Rect {
-  constructor(public x = 0, public y = 0, public width = 0, public height = 0) {}
+  // Number fields from the start, as in Vec2.
+  x = 0;
+  y = 0;
+  width = 0;
+  height = 0;
+  constructor(x = 0, y = 0, width = 0, height = 0) { this.x = x; this.y = y; this.width = width; this.height = height; }
   static fromMinMax(a: XY, b: XY): Rect {
     const x = Math.min(a.x, b.x), y = Math.min(a.y, b.y);
     return new Rect(x, y, Math.max(a.x, b.x) - x, Math.max(a.y, b.y) - y);
@@ -96,7 +108,12 @@ export class Color {
   static readonly GRAY: Readonly<Color> = Object.freeze(new Color(127, 127, 127));
   static readonly TRANSPARENT: Readonly<Color> = Object.freeze(new Color(0, 0, 0, 0));
 
-  constructor(public r = 255, public g = 255, public b = 255, public a = 255) {}
+  // Number fields from the start, as in Vec2.
+  r = 255;
+  g = 255;
+  b = 255;
+  a = 255;
+  constructor(r = 255, g = 255, b = 255, a = 255) { this.r = r; this.g = g; this.b = b; this.a = a; }
 
   /** "#rrggbb" or "#rrggbbaa" (the "#" is optional); a malformed text gives white. */
   static fromHEX(hex: string): Color {

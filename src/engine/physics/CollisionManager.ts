@@ -1,3 +1,4 @@
+import { truncate } from '../core/buffers';
 import type { Engine } from '../core/engine';
 import { perEngine } from '../core/perEngine';
 import type { Component } from '../core/component';
@@ -27,7 +28,10 @@ export class CollisionManager {
   private readonly detach: () => void;
   // Per-step buffers, kept between steps: this runs every frame.
   private readonly groupLists = new Map<string, Collider[]>();
+  /** Every group met so far, sorted. */
   private readonly groupNames: string[] = [];
+  /** Contacts made in this step's sweeps. */
+  private added = 0;
   private readonly sweepBuf: Collider[] = [];
   private readonly notices: Contact[] = [];
 
@@ -71,26 +75,30 @@ export class CollisionManager {
       c.updateWorld();
       const g = c.node.group;
       let list = lists.get(g);
-      if (!list) lists.set(g, (list = []));
+      if (!list) {
+        lists.set(g, (list = []));
+        this.groupNames.push(g);
+        this.groupNames.sort();
+      }
       list.push(c);
     }
     const mark = ++this.stepId;
     const groups = this.groupNames;
-    groups.length = 0;
-    for (const [g, list] of lists) if (list.length > 0) groups.push(g);
-    groups.sort();
+    this.added = 0;
     for (let i = 0; i < groups.length; i++) {
+      const g1 = groups[i]!, l1 = lists.get(g1)!;
+      if (l1.length === 0) continue;
       for (let j = i; j < groups.length; j++) {
-        const g1 = groups[i]!, g2 = groups[j]!;
-        if (this.canCollide(g1, g2)) this.sweep(lists.get(g1)!, g1 === g2 ? null : lists.get(g2)!, mark);
+        const g2 = groups[j]!, l2 = lists.get(g2)!;
+        if (l2.length > 0 && this.canCollide(g1, g2)) this.sweep(l1, g1 === g2 ? null : l2, mark);
       }
     }
-    for (const list of lists.values()) list.length = 0;
-    // Kept sorted by creation order, so this sort only places the contacts new this step.
+    for (const g of groups) truncate(lists.get(g)!);
+    // Kept sorted by creation order, so only a step that made contacts needs to place them.
     const contacts = this.contacts;
-    contacts.sort(bySeq);
+    if (this.added > 0) contacts.sort(bySeq);
     const notices = this.notices;
-    notices.length = 0;
+    truncate(notices);
     let kept = 0;
     for (const ct of contacts) {
       notices.push(ct);
@@ -110,13 +118,13 @@ export class CollisionManager {
       notify(ct.a, ct.b, ct.notice);
       notify(ct.b, ct.a, ct.notice);
     }
-    notices.length = 0;
+    truncate(notices);
   }
 
   /** Sort-and-sweep over one list (same group) or across two, along the axis the shapes spread most. */
   private sweep(l1: Collider[], l2: Collider[] | null, mark: number): void {
     const all = this.sweepBuf;
-    all.length = 0;
+    truncate(all);
     for (const c of l1) all.push(c);
     if (l2) {
       for (const c of l1) c.sweepSide = 1;
@@ -138,17 +146,20 @@ export class CollisionManager {
           ct = { a: lo, b: hi, touching: false, mark, notice: 'onCollisionEnter' };
           lo.partners.set(hi, ct);
           this.contacts.push(ct);
+          this.added++;
         }
         ct.mark = mark;
       }
     }
-    all.length = 0;
+    truncate(all);
   }
 }
 
 const bySeq = (p: Contact, q: Contact): number => p.a.seq - q.a.seq || p.b.seq - q.b.seq;
-const byMinX = (p: Collider, q: Collider): number => p.world.minX - q.world.minX;
-const byMinY = (p: Collider, q: Collider): number => p.world.minY - q.world.minY;
+// -1/0/1 rather than the difference: a fractional result reaches the sort as a fresh heap number.
+const byMinX = (p: Collider, q: Collider): number => order(p.world.minX, q.world.minX);
+const byMinY = (p: Collider, q: Collider): number => order(p.world.minY, q.world.minY);
+const order = (a: number, b: number): number => (a < b ? -1 : a > b ? 1 : 0);
 
 /** Whether the shapes' centres spread more along x than along y. */
 function spreadX(list: Collider[]): boolean {
@@ -178,7 +189,7 @@ function notify(self: Collider, other: Collider, type: Notice): void {
       if (typeof fn === 'function') fn.call(comp, other, self);
     }
   } finally {
-    notifyStack.length = base;
+    truncate(notifyStack, base);
   }
 }
 const notifyStack: Component[] = [];

@@ -39,7 +39,8 @@ export class Widget extends Component implements LayoutTask, AlignFlags {
   target: Node | null = null;
 
   private pending = true;
-  private lastTarget = '';
+  /** The target's box and our settings at the last alignment (see `fillKey`). */
+  private readonly lastKey = new Float64Array(KEY_LENGTH);
   private view: View | null = null;
 
   /** Aligns now. */
@@ -51,14 +52,14 @@ export class Widget extends Component implements LayoutTask, AlignFlags {
     if (r.width !== undefined || r.height !== undefined) node.setContentSize(r.width ?? node.width, r.height ?? node.height);
     if (r.x !== undefined || r.y !== undefined) node.setPosition(r.x ?? node.x, r.y ?? node.y);
     this.pending = false;
-    this.lastTarget = this.targetKey(parent);
+    this.fillKey(parent, this.lastKey);
   }
 
   /** @internal Called by the layout phase. */
   relayoutIfNeeded(): void {
     const parent = this.node.parent;
     if (!parent) return;
-    if (this.alignMode === 'always' || this.pending || (this.alignMode === 'on_resize' && this.targetKey(parent) !== this.lastTarget)) {
+    if (this.alignMode === 'always' || this.pending || (this.alignMode === 'on_resize' && this.targetChanged(parent))) {
       this.updateAlignment();
     }
   }
@@ -101,14 +102,31 @@ export class Widget extends Component implements LayoutTask, AlignFlags {
     return { left: Math.min(a.x, b.x), right: Math.max(a.x, b.x), bottom: Math.min(a.y, b.y), top: Math.max(a.y, b.y) };
   }
 
-  /** Changes when the target's box or any of our settings change. */
-  private targetKey(parent: Node): string {
-    const r = this.targetRect(parent);
-    const f = [this.isAlignTop, this.isAlignBottom, this.isAlignLeft, this.isAlignRight, this.isAlignHorizontalCenter,
-      this.isAlignVerticalCenter, this.top, this.bottom, this.left, this.right, this.horizontalCenter, this.verticalCenter,
-      this.isAbsoluteTop, this.isAbsoluteBottom, this.isAbsoluteLeft, this.isAbsoluteRight, this.isAbsoluteHorizontalCenter,
-      this.isAbsoluteVerticalCenter, this.node.width, this.node.height, this.node.anchorX, this.node.anchorY];
-    return `${r.left}|${r.right}|${r.bottom}|${r.top}|${f.join('|')}`;
+  /** Whether the target's box or any of our settings changed since the last alignment. */
+  private targetChanged(parent: Node): boolean {
+    const now = this.fillKey(parent, keyScratch), last = this.lastKey;
+    for (let i = 0; i < KEY_LENGTH; i++) {
+      const a = now[i]!, b = last[i]!;
+      if (a !== b && !(a !== a && b !== b)) return true;
+    }
+    return false;
+  }
+
+  /** The target's box and every setting alignment depends on, as numbers: this runs every frame. */
+  private fillKey(parent: Node, out: Float64Array): Float64Array {
+    const r = this.targetRect(parent), n = this.node;
+    out[0] = r.left; out[1] = r.right; out[2] = r.bottom; out[3] = r.top;
+    out[4] = +this.isAlignTop; out[5] = +this.isAlignBottom; out[6] = +this.isAlignLeft; out[7] = +this.isAlignRight;
+    out[8] = +this.isAlignHorizontalCenter; out[9] = +this.isAlignVerticalCenter;
+    out[10] = this.top; out[11] = this.bottom; out[12] = this.left; out[13] = this.right;
+    out[14] = this.horizontalCenter; out[15] = this.verticalCenter;
+    out[16] = +this.isAbsoluteTop; out[17] = +this.isAbsoluteBottom; out[18] = +this.isAbsoluteLeft; out[19] = +this.isAbsoluteRight;
+    out[20] = +this.isAbsoluteHorizontalCenter; out[21] = +this.isAbsoluteVerticalCenter;
+    out[22] = n.width; out[23] = n.height; out[24] = n.anchorX; out[25] = n.anchorY;
+    return out;
   }
 }
+
+const KEY_LENGTH = 26;
+const keyScratch = new Float64Array(KEY_LENGTH);
 registerClass('Widget', Widget);

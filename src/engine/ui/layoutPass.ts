@@ -1,5 +1,6 @@
 import type { Engine } from '../core/engine';
 import type { Node } from '../core/node';
+import { truncate } from '../core/buffers';
 import { perEngine } from '../core/perEngine';
 
 /** Something the 'layout' phase brings up to date. */
@@ -36,7 +37,7 @@ class DepthWalk {
     try {
       for (let i = 0; i < order.length; i++) order[i]!.relayoutIfNeeded();
     } finally {
-      order.length = 0;
+      truncate(order);
     }
   }
 

@@ -136,6 +136,19 @@ describe('Widget', () => {
     expect([n.width, n.x]).toEqual([540, -360 + 180 + 270]);
   });
 
+  it.each([
+    ['nothing it aligns to changed: stays where it was put', (_w: Widget, _n: Node): void => {}, 0],
+    ['its parent changed size: realigns', (_w: Widget, n: Node): void => { n.parent!.height += 100; }, 640 + 50 - 10 - 20],
+    ['its own height changed: realigns', (_w: Widget, n: Node): void => { n.height = 60; }, 640 - 10 - 30],
+    ['a flag changed: realigns', (w: Widget): void => { w.isAbsoluteTop = false; w.top = 0; }, 640 - 20],
+  ])('on_resize, moved by hand, %s', async (_what, change, y) => {
+    const { h, w, n } = await aligned((x) => { x.isAlignTop = true; x.top = 10; });
+    n.y = 0;
+    change(w, n);
+    h.tick();
+    expect(n.y).toBe(y);
+  });
+
   it('a changed margin realigns on the next frame', async () => {
     const { h, w, n } = await aligned((x) => { x.isAlignBottom = true; });
     w.bottom = 100;
