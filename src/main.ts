@@ -1,25 +1,21 @@
 // Web entry: creates the web engine and boots the game into its start scene. ?scene=demo (or ?demo)
 // shows the engine demo instead; ?scene=gallery, cameras and framework show the other showcases.
-// The showcases load as chunks of their own, so the game's start-up never carries them.
-import { assetsOf, DynamicProvider, viewOf, type Engine } from './engine';
-import { createWebEngine, getWebRuntime } from './engine/web/boot';
+// The showcases load as chunks of their own, so the game's start-up never carries them; nor does
+// it carry the game past its start screens (`afterStart`), fetched once the launcher shows.
+import { assetsOf, defineBundle, DynamicProvider, viewOf, type Engine } from './engine';
+import { createWebEngine, getWebRuntime, prefetchLateDrawing } from './engine/web/boot';
+import { LateChunk, withLateAssets } from './engine/web/late-code';
 import { COMBAT_COLLISION_MATRIX } from './character/collisionGroups';
-import appBundle from './assets/bundles/app';
 import { BUNDLES } from './assets/bundles/index';
-import { installFrameworkHooks } from './framework/FrameworkHooks';
+import { buildStartScene } from './assets/scenes/startScene';
+import { GlobalEvent } from './framework/GlobalEvent';
 import { nativeDebugEngineOptions } from './platform/nativeDebugRoad';
 import { START_SCENE } from './startup/StartScene';
 import { loginProbe } from './startup/loginProbe';
-import { battleProbe } from './battleScene/battleProbe';
 import { battleTestActions } from './battleScene/battleTestActions';
-import { mainProbe, mainTestActions } from './mainScene/mainProbe';
-import { pagesProbe } from './mainScene/pages/pagesProbe';
-import { combatProbe } from './character/combatProbe';
-import { tcoProbe } from './battleScene/tco/tcoProbe';
 import { startProbe } from './startup/startProbe';
+import type { LaterProbes } from './afterStart';
 import { guideProbe } from './ui/guideProbe';
-import { shopProbe } from './mainScene/shop/shopProbe';
-import { subBattleProbe } from './subBattle/subBattleProbe';
 
 function errorsOf(engine: Engine): string[] {
   return engine.log.entries.filter((e) => e.level === 'error').map((e) => e.text);
@@ -29,15 +25,17 @@ function errorsOf(engine: Engine): string[] {
  * The hook of the browser tests: they look; what they may ask for (`act`) is a panel that no
  * built screen opens yet, and the game speed.
  */
-function exposeState(engine: Engine, read: () => object, act: object = {}): void {
+function exposeState(engine: Engine, read: () => object, act: () => object = () => NO_ACT): void {
   Object.defineProperty(window, '__game', {
     value: Object.freeze({
       get frame() { return engine.frame; },
       state: () => ({ ...read(), frame: engine.frame, errors: errorsOf(engine), fit: viewOf(engine).getFit() }),
-      act: Object.freeze(act),
+      get act() { return act(); },
     }),
   });
 }
+
+const NO_ACT = Object.freeze({});
 
 async function main(): Promise<void> {
   const canvas = document.getElementById('game') as HTMLCanvasElement;
@@ -68,26 +66,47 @@ async function main(): Promise<void> {
   exposeState(engine, () => ({ ...read(), audio: getWebRuntime(engine)?.audio.state ?? 'none' }));
 }
 
-/** The game: every bundle as its own chunk, the app bundle built in, booted into the start scene. */
+/** The game past its start screens: the login scene and all it brings, the later scenes' probes. */
+const afterStart = new LateChunk(() => import('./afterStart'));
+const LOGIN_SCENE = 'login';
+
+/**
+ * The app bundle as the page ships it: the start scene comes with the entry, the login scene's
+ * builder with the later chunk, which the scene's load waits for.
+ */
+const APP_BUNDLE = defineBundle({
+  name: 'app',
+  scenes: { [START_SCENE]: buildStartScene, [LOGIN_SCENE]: () => afterStart.value!.buildLoginScene() },
+});
+
+/**
+ * The game: every bundle as its own chunk, the app bundle built in, booted into the start scene;
+ * the rest of the game's code and PixiJS's later parts come while the launcher stands.
+ */
 async function bootGame(canvas: HTMLCanvasElement): Promise<void> {
+  const assets = withLateAssets(new DynamicProvider({ bundles: BUNDLES }), (bundle, path) => (bundle === 'app' && path === LOGIN_SCENE ? afterStart : null));
   // a debug setting may put the page on the native Android road, with our channel wrapper as the bridge
-  const engine = await createWebEngine(canvas, {
-    assets: new DynamicProvider({ bundles: BUNDLES }), collisionMatrix: COMBAT_COLLISION_MATRIX, ...nativeDebugEngineOptions(),
+  const engine = await createWebEngine(canvas, { assets, collisionMatrix: COMBAT_COLLISION_MATRIX, ...nativeDebugEngineOptions() });
+  assetsOf(engine).install({ manifest: APP_BUNDLE, json: new Map() });
+  // a failed fetch here is tried again by the login scene's load
+  GlobalEvent.on('LAUNCHER_SHOWN', () => {
+    afterStart.prefetch();
+    prefetchLateDrawing();
   });
-  installFrameworkHooks(engine);
-  assetsOf(engine).install({ manifest: appBundle, json: new Map() });
   engine.boot(START_SCENE);
   const login = loginProbe(engine);
   const start = startProbe(engine);
-  const battle = battleProbe(engine);
-  const combat = combatProbe(engine);
-  const tco = tcoProbe(engine);
-  const mainView = mainProbe(engine);
-  const pagesView = pagesProbe(engine);
-  const guideView = guideProbe(engine);
-  const shopView = shopProbe(engine);
-  const side = subBattleProbe(engine);
-  exposeState(engine, () => ({ ...login(), start: start(), ...battle(), ...combat(), ...tco(), ...mainView(), ...pagesView(), ...guideView(), ...shopView(), ...side() }), { ...mainTestActions(engine), ...battleTestActions(engine) });
+  const guide = guideProbe(engine);
+  let later: LaterProbes | null = null;
+  const laterProbes = (): LaterProbes | null => (later ??= afterStart.value?.laterProbes(engine) ?? null);
+  const speed = Object.freeze(battleTestActions(engine));
+  let act: object | null = null;
+  // the panels' steering comes with the later chunk, before any screen that opens panels
+  const actions = (): object => {
+    const l = laterProbes();
+    return l ? (act ??= Object.freeze({ ...l.act, ...speed })) : speed;
+  };
+  exposeState(engine, () => ({ ...login(), start: start(), ...guide(), ...laterProbes()?.read() }), actions);
 }
 
 main().catch((e: unknown) => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GlobalEvent } from '../framework/GlobalEvent';
 import { VQ_GlobalAdMgr } from '../platform/sdk/VQ_GlobalAdMgr';
 import { VQ_GlobalConfig } from '../platform/sdk/VQ_GlobalConfig';
 import { CONSENT_KEY } from './consent';
@@ -271,6 +272,20 @@ describe('a start bundle that fails to load', () => {
     r.h.fail(key, 0);
     await r.until(() => r.view().consent !== null, 5.5);
     expect(r.sceneName()).toBe('yinsistart_shu');
+  });
+});
+
+describe('the launcher on the screen', () => {
+  // the web page fetches the rest of the game's code on this word, while the launcher stands
+  it.each([
+    ['with its screen', []],
+    ['as a bare launcher, its screen failing to load', ['yinsi']],
+  ])('is told on the bus once, %s, before the next scene is asked for', async (_, fail) => {
+    const r = await bootStart({ storage: CONSENT, fail });
+    const heard: string[] = [];
+    GlobalEvent.on('LAUNCHER_SHOWN', () => heard.push(`${r.sceneName()} ${r.h.engine.director.loadingScene ?? 'idle'} ${r.launcher() !== null}`));
+    await r.until(() => r.sceneName() === NEXT, 10);
+    expect(heard).toEqual(['yinsistart_shu idle true']);
   });
 });
 

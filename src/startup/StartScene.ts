@@ -1,4 +1,5 @@
 import { Component, instantiate, log, Node, registerClass } from '../engine';
+import { GlobalEvent } from '../framework/GlobalEvent';
 import { createSdkServices } from '../platform/sdk/sdkServices';
 import { VQ_GlobalAdMgr } from '../platform/sdk/VQ_GlobalAdMgr';
 import { VQ_ResMgr } from '../platform/sdk/VQ_ResMgr';
@@ -63,6 +64,7 @@ export class yinsistart extends Component {
     node.addComponent(Launcher);
     this.node.addChild(node);
     node.setPosition(0, 0);
+    GlobalEvent.emit('LAUNCHER_SHOWN');
     VQ_PlatformMgr.init();
   }
 }

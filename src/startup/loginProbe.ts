@@ -2,7 +2,7 @@
 import { find, Label, type Engine } from '../engine';
 import type { DataMgr } from '../data/DataMgr';
 import { decodeDisguisedInt, type DisguisedInt } from '../framework/DisguisedInt';
-import { Login } from './Login';
+import type { Login } from './Login';
 
 export interface LoginView {
   scene: string;
@@ -33,7 +33,8 @@ export function loginProbe(engine: Engine): () => LoginView {
     engine.makeCurrent();
     const scene = engine.director.getScene();
     const node = scene ? find('Login', scene) : null;
-    const login = node?.getComponent(Login) ?? null;
+    // by its registered name: the probe ships with the start, the login's code comes later
+    const login = node?.getComponent<Login>('Login') ?? null;
     const data = engine.globals.get('DataMgr') as DataMgr | undefined;
     const records = Object.fromEntries((data?.moduleList ?? []).map((name) => [name, plain(data?.getModuleData(name) ?? null)]));
     const view: LoginView = { scene: scene?.name ?? '', openId: data?.getOpenId() ?? '', dataLoaded: data?.isAllDataLoaded ?? false, records };

@@ -1,10 +1,10 @@
 // The browser engine: PixiJS on the page's canvas, the RAF loop, pointer input, WebAudio,
 // localStorage and the page as host.
-import { Application } from 'pixi.js';
-// Only the renderer parts the game draws with: the application's plugins and the filter system
-// (tinting by colour matrix). Pointer events, accessibility and DOM overlays are ours, so PixiJS's
-// own stay out of the start-up download (`manageImports: false` below).
-import 'pixi.js/app';
+import { WebGLRenderer } from 'pixi.js';
+// Only the renderer parts the game draws with: WebGL and the filter system (the grey filter, which
+// comes with the late parts). Pointer events, accessibility and DOM overlays are ours, so PixiJS's
+// own stay out of the start-up download (`manageImports: false` below); so does PixiJS's
+// application, as our frame loop drives the renderer.
 import 'pixi.js/filters';
 import { WallClock } from '../core/clock';
 import { Engine, type EngineOptions } from '../core/engine';
@@ -12,6 +12,7 @@ import { perEngine } from '../core/perEngine';
 import type { InputSource } from '../input/TouchInput';
 import { FetchHttp } from '../net/FetchXhr';
 import { viewOf } from '../ui/view';
+import { lateParts } from './content';
 import { attachDomInput } from './dom-input';
 import { EditBoxOverlay } from './editbox-overlay';
 import { PixiMirror } from './pixi-mirror';
@@ -37,8 +38,13 @@ interface FrameLoop {
   readonly running: boolean;
 }
 
+/** What the page draws with. */
+export interface PageRenderer {
+  readonly renderer: WebGLRenderer;
+}
+
 export interface WebRuntime extends FrameLoop {
-  app: Application;
+  app: PageRenderer;
   mirror: PixiMirror;
   audio: WebAudioBackend;
   host: WebHost;
@@ -75,30 +81,33 @@ function cryptoSeed(): number {
   return crypto.getRandomValues(new Uint32Array(1))[0];
 }
 
-/** PixiJS on the page's canvas, at the frame's size; the frame loop drives its frames. */
-async function createRenderer(canvas: HTMLCanvasElement, frame: Frame, o: WebEngineOptions): Promise<Application> {
-  const app = new Application();
-  await app.init({
+/** Starts the fetch of the drawing parts no start screen needs (see `late-parts.ts`). */
+export function prefetchLateDrawing(): void {
+  lateParts.prefetch();
+}
+
+/** PixiJS's WebGL renderer on the page's canvas, at the frame's size; the frame loop drives its frames. */
+async function createRenderer(canvas: HTMLCanvasElement, frame: Frame, o: WebEngineOptions): Promise<PageRenderer> {
+  const renderer = new WebGLRenderer();
+  await renderer.init({
     canvas,
     width: frame.width,
     height: frame.height,
-    autoStart: false,
     autoDensity: true,
     resolution: Math.min(o.maxResolution ?? 2, window.devicePixelRatio || 1),
     // no multisampling: the art is pre-painted textures, and MSAA is costly on phones and software GL
     antialias: false,
     background: o.background ?? 0x101418,
-    preference: 'webgl',
     manageImports: false,
   });
   canvas.style.touchAction = 'none';
-  return app;
+  return { renderer };
 }
 
 interface PageParts { engine: PageEngine; mirror: PixiMirror; host: WebHost; audio: WebAudioBackend }
 
 /** The engine with the page's backends: the PixiJS mirror, the page as host, WebAudio, pointer input. */
-function createPageEngine(canvas: HTMLCanvasElement, app: Application, frame: { size: Frame }, o: WebEngineOptions): PageParts {
+function createPageEngine(canvas: HTMLCanvasElement, app: PageRenderer, frame: { size: Frame }, o: WebEngineOptions): PageParts {
   let engine: Engine | null = null;
   const logError = (...a: unknown[]): void => {
     if (engine) engine.log.error(...a);
@@ -128,7 +137,7 @@ function createPageEngine(canvas: HTMLCanvasElement, app: Application, frame: { 
 }
 
 /** Keeps the renderer and the view at the canvas's frame size; answers the detach. */
-function followFrameSize(canvas: HTMLCanvasElement, app: Application, frame: { size: Frame }, engine: Engine): () => void {
+function followFrameSize(canvas: HTMLCanvasElement, app: PageRenderer, frame: { size: Frame }, engine: Engine): () => void {
   const view = viewOf(engine);
   view.setFrameSize(frame.size.width, frame.size.height);
   const onResize = (): void => {
@@ -224,7 +233,7 @@ export async function createWebEngine(canvas: HTMLCanvasElement, o: WebEngineOpt
     release: () => {
       host.dispose();
       mirror.destroy();
-      app.destroy(false);
+      app.renderer.destroy(false);
     },
   };
   if (autoRun && !host.hidden) loop.start();

@@ -51,3 +51,16 @@ export function invert(m: Mat): Mat {
 export function apply(m: Mat, p: XY): XY {
   return { x: m.a * p.x + m.c * p.y + m.tx, y: m.b * p.x + m.d * p.y + m.ty };
 }
+
+/**
+ * Which of a frame's passes draw a group's content: bit i for the pass of `masks[i]` (a null mask,
+ * the pass without a camera, draws every group).
+ */
+export function passBits(masks: readonly (readonly string[] | null)[], group: string): number {
+  let bits = 0;
+  for (let i = 0; i < masks.length; i++) {
+    const m = masks[i];
+    if (m === null || m === undefined || m.includes(group)) bits |= 1 << i;
+  }
+  return bits;
+}

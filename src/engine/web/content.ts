@@ -3,13 +3,33 @@
 import type { ColorMatrixFilter, Container, Renderer } from 'pixi.js';
 import { Component } from '../core/component';
 import type { Node } from '../core/node';
+import { LateChunk } from './late-code';
 import type { PlaceholderPainter } from './placeholder';
+
+/** The drawing parts that come after the start (`late-parts.ts`); the mirror redraws once they have. */
+export const lateParts = new LateChunk(() => import('./late-parts'));
 
 export interface ContentContext {
   renderer: Renderer;
   painter: PlaceholderPainter;
-  /** The one grey filter all grey sprites and skeletons share. */
-  grey: ColorMatrixFilter;
+  /** The one grey filter all grey sprites and skeletons share; null until the late parts have come. */
+  grey: ColorMatrixFilter | null;
+}
+
+/**
+ * Whether a drawing that should be grey shows grey now: not before the late parts have come
+ * (they are asked for here; the drawing is redrawn when they arrive).
+ */
+export function showsGrey(want: boolean, ctx: ContentContext): boolean {
+  if (want && ctx.grey === null) lateParts.prefetch();
+  return want && ctx.grey !== null;
+}
+
+/** Puts `on` (or no filter) on a display whose filters are the grey filter or none. */
+export function setGrey(d: Container, on: boolean, ctx: ContentContext): void {
+  const grey = showsGrey(on, ctx);
+  const has = Array.isArray(d.filters) && d.filters.length > 0;
+  if (grey !== has) d.filters = grey ? [ctx.grey!] : [];
 }
 
 export interface ContentView {

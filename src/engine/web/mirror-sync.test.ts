@@ -120,6 +120,21 @@ describe('MirrorSync', () => {
     expect(names()).toEqual(['tip', 'screen', 'mask']);
   });
 
+  it('draws every held view again on request, pooled ones too, and none of the destroyed', () => {
+    const { engine, scene, mirror, tree, view, reset } = setup();
+    const [a, pooled, gone] = [tree('a', tree('a1')), tree('pooled'), tree('gone')];
+    for (const n of [a, pooled, gone]) scene.addChild(n);
+    engine.tick(1 / 60);
+    pooled.removeFromParent();
+    gone.destroy();
+    engine.tick(1 / 60);
+    reset();
+    view(pooled).calls.length = 0;
+    mirror.redrawAll();
+    expect([scene, a, a.children[0]!, pooled].map((n) => view(n).calls)).toEqual([['content'], ['content'], ['content'], ['content']]);
+    expect(mirror.viewOf(gone)).toBeUndefined();
+  });
+
   it('follows a scene change and keeps persistent roots', () => {
     const { engine, scene, log, tree, view } = setup();
     const keep = tree('keep');

@@ -73,6 +73,11 @@ export class MirrorSync<V> {
     this.visited = visited;
   }
 
+  /** Every view's content drawn again (what it may draw has changed: parts that came later). */
+  redrawAll(): void {
+    for (const [n, v] of this.views) if (n.isValid) this.ops.content(v, n);
+  }
+
   /** The node is gone for good: free its view (its children are destroyed first, one by one). */
   destroyView(n: Node): void {
     const v = this.views.get(n);

@@ -2,18 +2,42 @@
 // plus an optional content object drawn beneath the children, and one render pass per camera. Child
 // containers sit in draw order (zIndex, then sibling order), so PixiJS's own zIndex sorting, which
 // misses orders set before the containers are attached, is never used.
-import { ColorMatrixFilter, Container, Graphics, Matrix, type Renderer as PixiRenderer } from 'pixi.js';
+//
+// Camera culling works on whole subtrees: a subtree whose contents are all drawn by the same passes
+// is shown or hidden at its root, one toggle per pass, and a big one is its own PixiJS render group,
+// so the toggle re-flags only the group around it instead of the whole tree. Only where a subtree's
+// contents differ does culling go down to the single contents.
+import { Container, Graphics, Matrix, type Renderer as PixiRenderer } from 'pixi.js';
+import { Skeleton } from '../anim/Skeleton';
 import type { Engine, Renderer } from '../core/engine';
 import { Scene, type Node } from '../core/node';
 import { Mask } from '../ui/Mask';
 import { viewOf } from '../ui/view';
-import { passMatrix } from './camera-pass';
-import { pickContent, type ContentContext, type ContentView } from './content';
+import { passBits, passMatrix } from './camera-pass';
+import { lateParts, pickContent, registerContentKind, type ContentContext, type ContentView } from './content';
 import { MirrorSync, type ViewOps } from './mirror-sync';
 import { PlaceholderPainter } from './placeholder';
 import './sprite-content';
 import './text-content';
-import './skeleton-view';
+
+// A skeleton's view comes with the late parts: until then a skeleton asks for them and draws nothing.
+registerContentKind<Skeleton>({
+  matches: (c): c is Skeleton => c instanceof Skeleton,
+  kindOf: () => {
+    lateParts.prefetch();
+    return null;
+  },
+  create: () => { throw new Error('a skeleton is drawn by the view of the late parts'); },
+});
+
+/** Cull summaries besides a pass bit set: no content in the subtree, or contents drawn by different passes. */
+const NONE = -1;
+const MIXED = -2;
+/** A subtree drawn by some passes only gets a render group of its own from this many views: a
+ *  render group costs a batch break and its own instruction list. */
+const RENDER_GROUP_MIN = 16;
+/** A pass bit set is a small integer. */
+const MAX_PASSES = 30;
 
 export class NodeView {
   /** Carries the node's transform, alpha and visibility. */
@@ -27,6 +51,15 @@ export class NodeView {
   group = 'default';
   /** The content's display stands in for `container` (see ContentView.leafable). */
   leaf = false;
+  /** The views listed under this one, in draw order, and the one it is listed under. */
+  kids: NodeView[] = [];
+  up: NodeView | null = null;
+  /** The subtree's cull summary (the passes drawing all of its contents, MIXED or NONE) and its
+   *  view count, good while not `stale` and of the mirror's current cameras. */
+  passes = NONE;
+  size = 1;
+  stale = true;
+  cams = -1;
   constructor(readonly node: Node) {
     this.container.label = node.name;
   }
@@ -47,19 +80,30 @@ export class PixiMirror implements Renderer {
   readonly painter: PlaceholderPainter;
   private readonly tree: MirrorSync<NodeView>;
   private readonly ctx: ContentContext;
-  private readonly byGroup = new Map<string, Set<NodeView>>();
-  private readonly culled = new Map<string, boolean>();
+  private rootView: NodeView | null = null;
+  /** The masks of the passes the cull summaries were made for (null: the pass without a camera). */
+  private masks: (string[] | null)[] = [];
+  /** Bumped when `masks` change, which makes every summary stale. */
+  private cams = 0;
+  private readonly bitsOf = new Map<string, number>();
+  /** What each pass toggles: displays and, at the same index, the passes that draw them. */
+  private units: Container[] = [];
+  private unitPasses: number[] = [];
+  /** Views whose containers were made render groups for culling. They stay so while in the tree:
+   *  a render group made or undone moves its whole subtree, and a tree may turn mixed and back
+   *  often (a ui effect coming and going in the field). */
+  private readonly groupRoots = new Set<NodeView>();
   private readonly m = new Matrix();
   private destroyed = false;
+  /** The late parts are in use (see `late-parts.ts`). */
+  private hasLateParts = false;
   /** Scratch list of the displays a container should hold, in order. */
   private readonly want: Container[] = [];
 
   constructor(private readonly renderer: PixiRenderer) {
     this.stage.addChild(this.world);
     this.painter = new PlaceholderPainter(renderer);
-    const grey = new ColorMatrixFilter();
-    grey.desaturate();
-    this.ctx = { renderer, painter: this.painter, grey };
+    this.ctx = { renderer, painter: this.painter, grey: null };
     this.tree = new MirrorSync<NodeView>(this.ops());
   }
 
@@ -77,7 +121,18 @@ export class PixiMirror implements Renderer {
   }
 
   sync(engine: Engine): void {
+    if (!this.hasLateParts && lateParts.value) this.takeLateParts(lateParts.value);
     this.tree.sync(engine);
+  }
+
+  /** The late parts have come: what was drawn without them is drawn again. */
+  private takeLateParts(parts: NonNullable<typeof lateParts.value>): void {
+    this.hasLateParts = true;
+    parts.addGlyphPipe(this.renderer);
+    const grey = new parts.ColorMatrixFilter();
+    grey.desaturate();
+    this.ctx.grey = grey;
+    this.tree.redrawAll();
   }
 
   destroyView(n: Node): void {
@@ -90,13 +145,14 @@ export class PixiMirror implements Renderer {
     if (this.destroyed) return;
     const fit = viewOf(engine).getFit();
     const cams = engine.cameras.filter((c) => c.node.activeInHierarchy).sort((a, b) => a.depth - b.depth);
+    this.prepareCull(cams.length === 0 ? [null] : cams.map((c) => c.cullingMask));
     if (cams.length === 0) {
-      this.cull(null);
+      this.cull(0);
       this.pass(passMatrix(fit, null), true);
       return;
     }
     cams.forEach((cam, i) => {
-      this.cull(cam.cullingMask);
+      this.cull(i);
       this.pass(passMatrix(fit, (p) => cam.screenToWorld(p)), i === 0);
     });
   }
@@ -115,27 +171,122 @@ export class PixiMirror implements Renderer {
   }
 
   /** A node's content shows only in passes whose mask holds its group; its children are unaffected. */
-  private cull(mask: readonly string[] | null): void {
-    for (const [group, views] of this.byGroup) {
-      const on = mask === null || mask.includes(group);
-      if (this.culled.get(group) === on) continue;
-      this.culled.set(group, on);
-      for (const v of views) if (v.content) v.content.display.renderable = on;
+  private cull(pass: number): void {
+    const units = this.units, passes = this.unitPasses;
+    for (let i = 0; i < units.length; i++) units[i]!.renderable = ((passes[i]! >> pass) & 1) === 1;
+  }
+
+  /** Brings the units up to date with this frame's tree and cameras, before its passes. */
+  private prepareCull(masks: readonly (readonly string[] | null)[]): void {
+    if (masks.length > MAX_PASSES) throw new Error(`camera passes: ${masks.length} cameras, at most ${MAX_PASSES} are drawn`);
+    if (!this.sameMasks(masks)) {
+      this.masks = masks.map((m) => (m === null ? null : [...m]));
+      this.bitsOf.clear();
+      this.cams++;
     }
+    const root = this.rootView;
+    if (root && !this.fresh(root)) this.summarize(root);
+    else if (root || this.units.length === 0) return;
+    const units: Container[] = [];
+    const passes: number[] = [];
+    const groups: NodeView[] = [];
+    if (root) this.collect(root, units, passes, groups);
+    // whatever is no longer a unit is drawn by every pass again
+    const keep = new Set(units);
+    for (const d of this.units) if (!keep.has(d) && !d.destroyed) d.renderable = true;
+    for (const v of this.groupRoots) {
+      if (v.leaf || !this.inTree(v)) {
+        this.groupRoots.delete(v);
+        v.container.isRenderGroup = false;
+      }
+    }
+    for (const v of groups) {
+      this.groupRoots.add(v);
+      v.container.isRenderGroup = true;
+    }
+    this.units = units;
+    this.unitPasses = passes;
+  }
+
+  private inTree(v: NodeView): boolean {
+    let u = v;
+    while (u.up) u = u.up;
+    return u === this.rootView;
+  }
+
+  private sameMasks(masks: readonly (readonly string[] | null)[]): boolean {
+    const had = this.masks;
+    if (had.length !== masks.length) return false;
+    for (let i = 0; i < masks.length; i++) {
+      const a = had[i], b = masks[i];
+      if (a === b) continue;
+      if (!a || !b || a.length !== b.length) return false;
+      for (let j = 0; j < a.length; j++) if (a[j] !== b[j]) return false;
+    }
+    return true;
+  }
+
+  private bits(group: string): number {
+    let b = this.bitsOf.get(group);
+    if (b === undefined) {
+      b = passBits(this.masks, group);
+      this.bitsOf.set(group, b);
+    }
+    return b;
+  }
+
+  private fresh(v: NodeView): boolean {
+    return !v.stale && v.cams === this.cams;
+  }
+
+  /** The passes that draw every content of the subtree (MIXED when they differ, NONE without content). */
+  private summarize(v: NodeView): number {
+    if (this.fresh(v)) return v.passes;
+    let p = v.content ? this.bits(v.group) : NONE;
+    let size = 1;
+    for (const k of v.kids) {
+      const q = this.summarize(k);
+      size += k.size;
+      if (q !== NONE && q !== p) p = p === NONE ? q : MIXED;
+    }
+    v.passes = p;
+    v.size = size;
+    v.stale = false;
+    v.cams = this.cams;
+    return p;
+  }
+
+  /** The displays to toggle per pass: the roots of subtrees drawn by the same passes, and the
+   *  contents of nodes above them. Subtrees drawn by every pass need no toggles. */
+  private collect(v: NodeView, units: Container[], passes: number[], groups: NodeView[]): void {
+    const p = v.passes;
+    const all = (1 << this.masks.length) - 1;
+    if (p === NONE || p === all) return;
+    if (p !== MIXED) {
+      units.push(v.display);
+      passes.push(p);
+      if (p !== 0 && !v.leaf && v.size >= RENDER_GROUP_MIN && !this.groupRoots.has(v)) groups.push(v);
+      return;
+    }
+    if (v.content) {
+      const q = this.bits(v.group);
+      if (q !== all) {
+        units.push(v.content.display);
+        passes.push(q);
+      }
+    }
+    for (const k of v.kids) this.collect(k, units, passes, groups);
+  }
+
+  /** The subtree's cull summary must be made again, and so must its ancestors'. */
+  private touch(v: NodeView): void {
+    for (let u: NodeView | null = v; u && !u.stale; u = u.up) u.stale = true;
   }
 
   private setGroup(v: NodeView, group: string): void {
-    if (v.content && v.group === group && this.byGroup.get(group)?.has(v)) return;
-    this.byGroup.get(v.group)?.delete(v);
+    if (v.group === group) return;
     v.group = group;
-    if (!v.content) return;
-    let set = this.byGroup.get(group);
-    if (!set) {
-      set = new Set();
-      this.byGroup.set(group, set);
-    }
-    set.add(v);
-    v.content.display.renderable = this.culled.get(group) ?? true;
+    if (v.content) this.touch(v);
   }
 
   private updateContent(v: NodeView, n: Node): void {
@@ -148,6 +299,7 @@ export class PixiMirror implements Renderer {
       v.content = pick.def.create(pick.kind, pick.comp, this.ctx);
       v.contentOf = pick.comp;
       v.body.addChildAt(v.content.display, 0);
+      this.touch(v);
     }
     if (v.content) {
       v.content.update(n);
@@ -163,6 +315,8 @@ export class PixiMirror implements Renderer {
     const n = v.node;
     const want = !!v.content?.leafable?.() && n.childrenCount === 0 && !v.mask && !(n instanceof Scene);
     if (want === v.leaf) return;
+    // the node's display changes, and with it what culling toggles
+    this.touch(v);
     const old = v.display;
     const parent = old.parent;
     const at = parent ? parent.getChildIndex(old) : -1;
@@ -207,7 +361,7 @@ export class PixiMirror implements Renderer {
       }
       this.placeContainer(v, v.node);
     }
-    this.byGroup.get(v.group)?.delete(v);
+    this.touch(v);
     v.content.destroy();
     v.content = null;
     v.contentOf = null;
@@ -245,6 +399,17 @@ export class PixiMirror implements Renderer {
     v.inner.setMask({ mask: g, inverse: mask.inverted });
   }
 
+  /** Keeps the view tree culling walks (`kids`, `up`) as the mirror lists it. */
+  private listKids(v: NodeView, kids: NodeView[]): void {
+    const had = v.kids;
+    if (had.length === kids.length && had.every((k, i) => k === kids[i])) return;
+    // a child taken elsewhere already has its new parent, set by that parent's listing
+    for (const k of had) if (k.up === v) k.up = null;
+    for (const k of kids) k.up = v;
+    v.kids = kids;
+    this.touch(v);
+  }
+
   private ops(): ViewOps<NodeView> {
     return {
       create: (n) => new NodeView(n),
@@ -270,6 +435,7 @@ export class PixiMirror implements Renderer {
       // the parent's children pass puts the node in its place
       order: () => {},
       children: (v, kids) => {
+        this.listKids(v, kids);
         this.refreshLeaf(v);
         if (v.leaf) return;
         const c = v.body;
@@ -291,10 +457,13 @@ export class PixiMirror implements Renderer {
       },
       live: (v, n, dt) => v.content?.live?.(n, dt) ?? false,
       setRoot: (v) => {
+        this.rootView = v;
+        if (v) v.stale = true;
         this.world.removeChildren();
         if (v) this.world.addChild(v.container);
       },
       destroy: (v) => {
+        this.groupRoots.delete(v);
         this.dropContent(v, true);
         v.mask?.destroy();
         v.inner?.destroy();

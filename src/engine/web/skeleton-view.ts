@@ -4,7 +4,7 @@ import { Container, Graphics } from 'pixi.js';
 import { Skeleton } from '../anim/Skeleton';
 import type { Component } from '../core/component';
 import type { Node } from '../core/node';
-import { registerContentKind, type ContentContext, type ContentView } from './content';
+import { registerContentKind, setGrey, type ContentContext, type ContentView } from './content';
 import { hueOf } from '../assets/placeholderRules';
 import { hsl } from './placeholder-colors';
 import { poseAt } from './skeleton-pose';
@@ -33,9 +33,7 @@ class SkeletonFigure implements ContentView {
     }
     this.drawGun(w);
     this.body.tint = n.color.toNumber();
-    const grey = sk.grayscale;
-    const has = Array.isArray(this.body.filters) && this.body.filters.length > 0;
-    if (grey !== has) this.body.filters = grey ? [this.ctx.grey] : [];
+    setGrey(this.body, sk.grayscale, this.ctx);
     this.live(n, 0);
   }
 

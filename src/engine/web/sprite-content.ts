@@ -5,7 +5,7 @@ import type { Component } from '../core/component';
 import type { Node } from '../core/node';
 import { radialSweep } from '../ui/fill';
 import { Sprite } from '../ui/Sprite';
-import { placeOnBox, registerContentKind, type ContentContext, type ContentView } from './content';
+import { placeOnBox, registerContentKind, setGrey, type ContentContext, type ContentView } from './content';
 
 function baseTexture(s: Sprite, ctx: ContentContext): Texture {
   const f = s.spriteFrame!;
@@ -14,9 +14,7 @@ function baseTexture(s: Sprite, ctx: ContentContext): Texture {
 
 function applyLook(d: Container, n: Node, s: Sprite, ctx: ContentContext): void {
   d.tint = n.color.toNumber();
-  const grey = s.grayscale;
-  const has = d.filters !== null && d.filters !== undefined && (d.filters as unknown[]).length > 0;
-  if (grey !== has) d.filters = grey ? [ctx.grey] : [];
+  setGrey(d, s.grayscale, ctx);
 }
 
 /** A simple sprite, or one filled along an axis (drawn as a crop of the picture). */

@@ -3,11 +3,12 @@ import type { Text } from 'pixi.js';
 import { Engine } from '../core/engine';
 import { Node, Scene } from '../core/node';
 import { Label, LabelOutline } from '../ui/Label';
-import { pickContent, type ContentContext, type ContentView } from './content';
+import { lateParts, pickContent, type ContentContext, type ContentView } from './content';
 
 // PixiJS reads the browser's navigator as it loads; making text objects needs nothing more
 globalThis.navigator ??= { userAgent: 'node' } as Navigator;
 await import('./text-content');
+const { BitmapText } = await import('pixi.js');
 
 function labelView(): { node: Node; label: Label; view: ContentView; text: () => Text } {
   const engine = new Engine({ quietLog: true });
@@ -47,5 +48,19 @@ describe('label content', () => {
     view.update(node);
     expect(text().style).not.toBe(style);
     expect(read(text().style)).toBe(want);
+  });
+
+  it('draws a char-cached label as plain text until the late parts have come, then from the glyph atlas', async () => {
+    const { node, label } = labelView();
+    label.cacheMode = 'char';
+    // the start has no such label: asking for it is what fetches the late parts here
+    expect(pickContent(node)!.kind).toBe('label');
+    await lateParts.load();
+    const pick = pickContent(node)!;
+    expect(pick.kind).toBe('label-char');
+    const view = pick.def.create(pick.kind, pick.comp, {} as ContentContext);
+    expect(view.display).toBeInstanceOf(BitmapText);
+    label.cacheMode = 'none';
+    expect(pickContent(node)!.kind).toBe('label');
   });
 });

@@ -1,11 +1,12 @@
-// Label → Text (BitmapText for cacheMode 'char'), RichText → rows of Text runs. Line breaks and
-// sizes come from the shared measurer (the component's layout); PixiJS only draws the glyphs.
-import { BitmapText, Container, Graphics, Text, type TextStyleOptions } from 'pixi.js';
+// Label → Text (BitmapText for cacheMode 'char', once the late parts have come), RichText → rows of
+// Text runs. Line breaks and sizes come from the shared measurer (the component's layout); PixiJS
+// only draws the glyphs.
+import { Container, Graphics, Text, type BitmapText, type TextStyleOptions } from 'pixi.js';
 import type { Component } from '../core/component';
 import type { Node } from '../core/node';
 import { Label, LabelOutline } from '../ui/Label';
 import { RichText } from '../ui/RichText';
-import { placeOnBox, registerContentKind, type ContentView } from './content';
+import { lateParts, placeOnBox, registerContentKind, type ContentView } from './content';
 import { CJK_FONT_FAMILY } from './fonts';
 
 function fontFamily(family: string): string | string[] {
@@ -18,12 +19,19 @@ function outlineOf(n: Node): { color: number; width: number } | null {
   return { color: o.color.toNumber(), width: o.width };
 }
 
+/** Whether the glyph-atlas text has come; asked for when not (until then a char label is plain text). */
+function glyphAtlas(): boolean {
+  if (lateParts.value) return true;
+  lateParts.prefetch();
+  return false;
+}
+
 class LabelText implements ContentView {
   readonly display: Text | BitmapText;
   /** The settings the display's style was made from: a new PixiJS style only when they change. */
   private styleKey = '';
   constructor(readonly kind: 'label' | 'label-char', private readonly label: Label) {
-    this.display = kind === 'label-char' ? new BitmapText({ text: '' }) : new Text({ text: '' });
+    this.display = kind === 'label-char' ? new lateParts.value!.BitmapText({ text: '' }) : new Text({ text: '' });
   }
 
   update(n: Node): void {
@@ -121,7 +129,7 @@ class RichTextRows implements ContentView {
 
 registerContentKind<Label>({
   matches: (c: Component): c is Label => c instanceof Label,
-  kindOf: (l) => (l.string === '' ? null : l.cacheMode === 'char' ? 'label-char' : 'label'),
+  kindOf: (l) => (l.string === '' ? null : l.cacheMode === 'char' && glyphAtlas() ? 'label-char' : 'label'),
   create: (kind, l) => new LabelText(kind as 'label' | 'label-char', l),
 });
 
