@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
-import { gameSettings } from './tools/buildSettings';
-import { pixiParts } from './tools/pixiParts';
+import { gameSettings } from './tools/buildSettings.ts';
+import { pixiParts } from './tools/pixiParts.ts';
 
 export default defineConfig({
   base: './',
