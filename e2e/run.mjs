@@ -13,6 +13,7 @@ const root = join(here, '..');
 // Both may be moved, so that several builds can be tested side by side.
 const dist = process.env.E2E_DIST ?? join(root, 'dist');
 const artifacts = process.env.E2E_ARTIFACTS ?? join(here, 'artifacts');
+/** Per test; a test may export its own `timeoutMs` (and says why in its header). */
 const TEST_TIMEOUT_MS = 150_000;
 
 async function main() {
@@ -44,7 +45,7 @@ async function main() {
       const t = await createContext({ browser, baseUrl: server.url, artifacts, file });
       const started = performance.now();
       try {
-        await withTimeout(mod.default(t), TEST_TIMEOUT_MS, title);
+        await withTimeout(mod.default(t), mod.timeoutMs ?? TEST_TIMEOUT_MS, title);
         t.assertNoPageErrors();
         passed++;
         console.log(`  ok    ${title} (${Math.round(performance.now() - started)} ms)`);

@@ -1,7 +1,8 @@
 // Steps a player takes, shared by the browser tests: the start button into the main scene, drags,
 // the tutorial mask's holes, a battle played to its settlement. Every step waits for what it reads.
-import { designToPage, START_TIMEOUT_MS, tapDesign, untilState, waitForFrames } from './game.mjs';
+import { designMapper, designToPage, gameState, START_TIMEOUT_MS, tapDesign, untilState, waitForFrames } from './game.mjs';
 import { tapUpgrade } from './upgrade.mjs';
+import { gridPieceSpots, memberSpots, wantsFire, wishedUpgradeIndex } from '../../src/test/squadChoices.mjs';
 
 export const centre = (b) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
 
@@ -71,10 +72,16 @@ export async function placeFromCamp(page, tries = 4) {
  * button held at four times the speed, the first upgrade card taken, tutorial masks pressed through
  * their holes, the revive offer declined. Past `playMs` of wall time the player gives up through the
  * pause panel, which settles the battle too. Answers the settlement panel's view.
+ *
+ * With `skilled` the player plays to win instead, with the choices the headless simulator's
+ * skilled player makes (src/test/squadChoices.mjs): merges, grid pieces, sturdy members in front,
+ * the camp's rewarded videos (which the browser build answers at once), coin refreshes, the wished
+ * upgrade, the revive, and the fire button held only while monsters are close.
  */
-export async function playBattleToSettlement(page, { playMs = 20_000, timeout = 60_000 } = {}) {
+export async function playBattleToSettlement(page, { playMs = 20_000, timeout = 60_000, skilled = false } = {}) {
   const end = Date.now() + timeout;
-  const giveUp = Date.now() + playMs;
+  // the player who plays to win never gives up
+  const giveUp = skilled ? Infinity : Date.now() + playMs;
   const left = () => Math.max(1, end - Date.now());
   await untilState(page, 'the battle', (s) => s.battle?.state === 1 || s.battle?.state === 2, null, 20_000);
   for (;;) {
@@ -98,11 +105,14 @@ export async function playBattleToSettlement(page, { playMs = 20_000, timeout = 
       await tapDesign(page, holeCentre(s));
       await waitForFrames(page, 10);
     } else if (s.tco?.panelOpen && s.tco.canChoose) {
-      await tapUpgrade(page, s, 0);
+      await tapUpgrade(page, s, skilled ? Math.max(0, wishedUpgradeIndex(s.tco.cards.map((c) => c.id))) : 0);
       await untilState(page, 'the upgrade panel taking the tap', (st) => st.tco?.canChoose !== true, null, 5_000);
     } else if (s.battle.controls.reviveCancel) {
-      await tapDesign(page, centre(s.battle.controls.reviveCancel));
+      await tapDesign(page, centre(s.battle.controls[skilled && s.battle.controls.revive ? 'revive' : 'reviveCancel']));
       await waitForFrames(page, 20);
+    } else if (s.battle.state === 2 && skilled) {
+      await page.evaluate(() => window.__game.act.setGameSpeed(1));
+      await formSquad(page);
     } else if (s.battle.state === 2) {
       await page.evaluate(() => window.__game.act.setGameSpeed(1));
       await placeFromCamp(page);
@@ -112,9 +122,157 @@ export async function playBattleToSettlement(page, { playMs = 20_000, timeout = 
         await tapDesign(page, centre(now.battle.controls.start));
         await untilState(page, 'the wave', (st) => !st.battle || st.battle.state !== 2 || st.guide?.maskOpen, null, 10_000);
       }
+    } else if (skilled) {
+      await fireWhileClose(page, left());
     } else {
       await holdFireUntilCalled(page, s, left(), giveUp);
     }
+  }
+}
+
+const isMember = (c) => !c.id.startsWith('card_grid');
+const inView = (c) => c.at.x > 0 && c.at.x < 720;
+
+/** The formation's state once the camp's cards stand in view (new ones fly in from the side). */
+function untilCampInView(page) {
+  return untilState(page, 'the camp in view', (st) => !st.battle || st.battle.state !== 2
+    || st.battle.shopCards.every((c) => c.at.x > 0 && c.at.x < 720), null, 10_000);
+}
+
+/**
+ * The formation played to win, one real drag or tap at a time, until "开战": equal members merged
+ * (a camp card onto a placed one, else the rear one onto the front one), grid pieces laid and
+ * confirmed, members placed, then a grid piece by video, the video refresh and coin refreshes
+ * while they bring something.
+ */
+async function formSquad(page) {
+  // the camp's glides and layouts at four times the speed too
+  await page.evaluate(() => window.__game.act.setGameSpeed(4));
+  const toPage = await designMapper(page);
+  // one round trip per wait: a wave's formation takes a few dozen moves
+  const frames = (n) => page.evaluate((k) => new Promise((done) => {
+    const until = window.__game.frame + k;
+    const look = () => (window.__game.frame >= until ? done() : requestAnimationFrame(look));
+    look();
+  }), n);
+  const drag = async (from, to) => {
+    const a = toPage(from), z = toPage(to);
+    await page.mouse.move(a.x, a.y);
+    await page.mouse.down();
+    await frames(1);
+    await page.mouse.move(z.x, z.y, { steps: 3 });
+    await frames(1);
+    await page.mouse.up();
+    await frames(2);
+  };
+  const tap = async (box) => {
+    const p = toPage(centre(box));
+    await page.mouse.move(p.x, p.y);
+    await page.mouse.down();
+    await frames(2);
+    await page.mouse.up();
+  };
+  let coinRefreshes = 0;
+  let gridVideos = 0;
+  // drops that changed nothing (a cell under the top bar takes no drop): not tried again
+  const refused = new Set();
+  const fresh = (key) => !refused.has(key);
+  const tried = async (key, before) => {
+    const after = await gameState(page);
+    if (JSON.stringify(after.battle?.bag) === before) refused.add(key);
+  };
+  for (let moves = 0; moves < 80; moves++) {
+    const s = await untilCampInView(page);
+    if (!s.battle || s.battle.state !== 2 || (s.guide?.maskOpen && s.guide.canClick)) return;
+    const b = s.battle;
+    const members = [...b.bagCards, ...b.shopCards.filter(inView)].filter(isMember);
+    const before = JSON.stringify(b.bag);
+    const pair = mergePair(members, b.shopCards);
+    if (pair) {
+      await drag(pair[0].at, pair[1].at);
+      continue;
+    }
+    const piece = b.shopCards.find((c) => !isMember(c) && inView(c));
+    const spot = piece && gridPieceSpots(b.bag, piece.shape).find(([r, c]) => fresh(`${piece.id}:${r},${c}`));
+    if (spot) {
+      await drag(piece.at, b.cells[spot[0]][spot[1]]);
+      const now = await untilState(page, 'the grid-edit confirm', (st) => !st.battle || st.battle.controls.confirmGrid !== null, null, 5_000)
+        .catch(() => null);
+      if (now?.battle?.controls.confirmGrid) await tap(now.battle.controls.confirmGrid);
+      await frames(3);
+      await tried(`${piece.id}:${spot[0]},${spot[1]}`, before);
+      continue;
+    }
+    const placed = b.shopCards.filter(isMember).filter(inView).map((c) => ({
+      c, at: memberSpots(b.bag, c.shape.length ? c.shape : [[0, 0]], c.id).find(([r, col]) => fresh(`${c.id}@${c.level}:${r},${col}`)),
+    })).find((x) => x.at);
+    if (placed) {
+      await drag(placed.c.at, b.cells[placed.at[0]][placed.at[1]]);
+      await tried(`${placed.c.id}@${placed.c.level}:${placed.at[0]},${placed.at[1]}`, before);
+      continue;
+    }
+    const off = b.bag.flat().filter((v) => v === 'off').length;
+    const button = b.controls.videoGrid && gridVideos < 3 && off >= 2 ? 'videoGrid'
+      : b.controls.videoRefresh ? 'videoRefresh'
+        : b.controls.refresh && (b.coin ?? 0) >= 15 && coinRefreshes < 10 ? 'refresh' : 'start';
+    if (button === 'videoGrid') gridVideos++;
+    if (button === 'refresh') coinRefreshes++;
+    if (!b.controls[button]) return;
+    await tap(b.controls[button]);
+    if (button === 'start') {
+      await untilState(page, 'the wave', (st) => !st.battle || st.battle.state !== 2 || st.guide?.maskOpen, null, 10_000);
+      return;
+    }
+    await frames(4);
+  }
+}
+
+/** Two equal members below the merge limit: the camp one goes onto the placed one, else the rear one onto the front one. */
+function mergePair(members, camp) {
+  const inCamp = (c) => camp.includes(c);
+  for (const a of members) {
+    if (a.level >= 4) continue;
+    const b = members.find((o) => o !== a && o.id === a.id && o.level === a.level);
+    if (!b) continue;
+    if (inCamp(a)) return [a, b];
+    if (inCamp(b)) return [b, a];
+    return a.cell[1] < b.cell[1] ? [a, b] : [b, a];
+  }
+  return null;
+}
+
+/** In a wave at four times the speed: the fire button pressed and released as monsters come close, until the battle asks for something else. */
+async function fireWhileClose(page, timeout) {
+  const end = Date.now() + timeout;
+  let pressed = false;
+  await page.evaluate(() => window.__game.act.setGameSpeed(4));
+  try {
+    for (;;) {
+      const s = await gameState(page);
+      const b = s.battle;
+      // energy run out under a held button: a new press is needed
+      if (pressed && b && !b.energyOn) {
+        await page.mouse.up();
+        pressed = false;
+      }
+      if (!b || b.state !== 1 || b.panels.open.length > 0 || (s.guide?.maskOpen && s.guide.canClick)
+        || (s.tco?.panelOpen && s.tco.canChoose) || !b.controls.fire || Date.now() > end) return;
+      const zoom = b.camera?.zoom || 1;
+      const want = wantsFire(b.bagCards.map((c) => c.at.x / zoom), b.monsterPoints.map((m) => m.x / zoom), b.energyOn, b.energy);
+      if (want !== pressed) {
+        if (want) {
+          const fire = await designToPage(page, centre(b.controls.fire));
+          await page.mouse.move(fire.x, fire.y);
+          await page.mouse.down();
+        } else await page.mouse.up();
+        pressed = want;
+      }
+      // each look at the state costs the page time: a few frames between looks
+      await waitForFrames(page, 6);
+    }
+  } finally {
+    await page.evaluate(() => window.__game.act.setGameSpeed(1));
+    if (pressed) await page.mouse.up();
   }
 }
 

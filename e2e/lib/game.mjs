@@ -47,12 +47,17 @@ export async function untilState(page, what, pred, arg = null, timeout = HOOK_TI
  * reports: x·scale + offsetX, (visibleHeight − y)·scale + offsetY, from the canvas's top left.
  */
 export async function designToPage(page, p) {
+  return (await designMapper(page))(p);
+}
+
+/** The same conversion read once, for many points while the page keeps its size. */
+export async function designMapper(page) {
   const { fit } = await gameState(page);
   const box = await page.locator('canvas').first().boundingBox();
-  return {
+  return (p) => ({
     x: box.x + p.x * fit.scale + fit.offsetX,
     y: box.y + (fit.visibleHeight - p.y) * fit.scale + fit.offsetY,
-  };
+  });
 }
 
 /** A real pointer tap (down, a short pause across frames, up) at a design-space point. */

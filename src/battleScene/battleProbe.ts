@@ -11,7 +11,11 @@ import type { TeamEnergyMgr } from './TeamEnergyMgr';
 export interface Box { x: number; y: number; width: number; height: number }
 
 /** A card with its screen box and the screen point of its origin cell, where it takes touches. */
-export interface CardView { id: string; level: number; box: Box; at: { x: number; y: number } }
+export interface CardView {
+  id: string; level: number; box: Box; at: { x: number; y: number };
+  /** Locked until a rewarded video; the cells it covers as [row, col] offsets from its origin cell; that cell. */
+  video: boolean; shape: number[][]; cell: number[];
+}
 
 export interface BattleView {
   state: number | null;
@@ -34,6 +38,8 @@ export interface BattleView {
   shopCards: CardView[];
   /** Screen centres of the formation cells, [row][col] (row 0 at the bottom), once the grid exists. */
   cells: { x: number; y: number }[][];
+  /** The formation's cell values, [row][col]: "off", "on" or the index of the card on it. */
+  bag: string[][];
   /** Screen boxes (design units, origin bottom left) of the controls the tests press. */
   controls: Record<string, Box | null>;
   panels: BattlePanelsView;
@@ -52,6 +58,8 @@ const CONTROLS: Record<string, string> = {
   dialogCancel: 'BattleUi/battlePanelLayer/CommonDialog/panel/btnCancel',
   revive: 'BattleUi/battlePanelLayer/BattleRevivePanel/panel/btnRevive',
   reviveCancel: 'BattleUi/battlePanelLayer/BattleRevivePanel/panel/btnCancel',
+  videoRefresh: 'BattleUi/bottomPanel/bagGroup/shopBtns/btnVideoRefresh',
+  videoGrid: 'BattleUi/bottomPanel/bagGroup/shopBtns/btnGridVideo',
   settleClaim: 'BattleUi/battlePanelLayer/BattleSettlePanel/panel/btnClaim',
   settleClaimDouble: 'BattleUi/battlePanelLayer/BattleSettlePanel/panel/btnClaimDouble',
   damageClose: 'BattleUi/battlePanelLayer/BattleDamageAnalyticsPanel/panel/btnClose',
@@ -67,7 +75,10 @@ export interface BattlePanelsView {
   damageRows: { id: string; percent: string }[];
 }
 
-interface CardLike { cardId: string; level: number; node: Node; gridPosition?: number[]; isInBag?(): boolean; isInShop?(): boolean }
+interface CardLike {
+  cardId: string; level: number; node: Node; gridPosition?: number[]; gridArray?: number[][]; video?: number;
+  isInBag?(): boolean; isInShop?(): boolean;
+}
 
 /** The panels standing open on the layer at `layer` (the side mode has its own). */
 export function panelsOf(scene: Node, layer = 'BattleUi/battlePanelLayer'): BattlePanelsView {
@@ -125,13 +136,16 @@ export function battleProbe(engine: Engine): () => { battle?: BattleView } {
     const cards = engine.globals.get('BattleCardMgr') as { cardList?: Map<string, CardLike> } | undefined;
     const fire = find(CONTROLS.fire, scene)?.getComponent<PlayerCtrlBtn>('PlayerCtrlBtn');
     const list = [...(cards?.cardList?.values() ?? [])].filter((c) => c.node?.isValid);
-    const view = (c: CardLike): CardView => ({ id: c.cardId, level: c.level, box: screenBox(c.node), at: screenPoint(c.node) });
+    const view = (c: CardLike): CardView => ({
+      id: c.cardId, level: c.level, box: screenBox(c.node), at: screenPoint(c.node),
+      video: c.video === 1, shape: (c.gridArray ?? []).map((o) => [...o]), cell: [...(c.gridPosition ?? [])],
+    });
     const controls: Record<string, Box | null> = {};
     for (const [key, path] of Object.entries(CONTROLS)) {
       const n = find(path, scene);
       controls[key] = n && n.activeInHierarchy ? screenBox(n) : null;
     }
-    const bag = engine.globals.get('BagMgr') as { getBagGridPosition?(p: number[]): { x: number; y: number } } | undefined;
+    const bag = engine.globals.get('BagMgr') as { bagData?: string[][]; getBagGridPosition?(p: number[]): { x: number; y: number } } | undefined;
     const fieldCam = Camera.cameras.filter((c) => c.containsGroup('card')).pop();
     const cells: { x: number; y: number }[][] = [];
     if (bag?.getBagGridPosition && fieldCam) {
@@ -162,6 +176,7 @@ export function battleProbe(engine: Engine): () => { battle?: BattleView } {
         bagCards: list.filter((c) => c.isInBag?.() === true).map(view),
         shopCards: list.filter((c) => c.isInShop?.() === true).map(view),
         cells,
+        bag: (bag?.bagData ?? []).map((row) => [...row]),
         controls,
         panels: panelsOf(scene),
       },

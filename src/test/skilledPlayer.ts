@@ -6,30 +6,9 @@ import { UiMgr } from '../framework/UiMgr';
 import type { BattleTcoMgr } from '../battleScene/tco/BattleTcoMgr';
 import { BattleTcoPanel } from '../battleScene/tco/BattleTcoPanel';
 import { BattleRevivePanel } from '../battleScene/panels/BattleRevivePanel';
+import { gridPieceSpots, memberSpots, wantsFire, wishedUpgradeIndex } from './squadChoices.mjs';
 
 const STATE_BATTLE = 1, STATE_BAG = 2;
-
-/** How much the player wants each upgrade: damage first, then speed, coins and the rest (20 when unlisted). */
-export const UPGRADE_WISH: Readonly<Record<string, number>> = {
-  tco_hero3_2: 100, tco_hero1_2: 90, tco_hero2_1: 90, tco_hero4_4: 90, tco_hero4_2: 80, tco_hero4_1: 75,
-  tco_hero1_1: 75, tco_hero1_3: 70, tco_hero3_3: 70, tco_hero2_3: 70, tco_support_12: 65, tco_support_4: 60,
-  tco_support_5: 60, tco_support_3: 55, tco_hero2_4: 50, tco_support_11: 50, tco_support_10: 50,
-  tco_support_13: 45, tco_support_1: 45, tco_support_8: 45, tco_support_9: 40, tco_support_2: 40, tco_hero3_4: 35,
-};
-
-/** The choice the player takes of those offered (the first of equals). */
-export function wishedUpgrade<T extends { id: string }>(choices: readonly T[]): T | undefined {
-  let best: T | undefined;
-  for (const c of choices) if (!best || (UPGRADE_WISH[c.id] ?? 20) > (UPGRADE_WISH[best.id] ?? 20)) best = c;
-  return best;
-}
-
-/** Members that stand in front: they have the hit points to take the blows. */
-export const FRONT_MEMBERS: ReadonlySet<string> = new Set(['card_hero_2', 'card_hero_3', 'card_hero_5', 'card_hero_10']);
-
-/** Rows and columns in the order a grid piece is tried: widen around the middle rows, front and back first. */
-export const GRID_ROWS = [3, 2, 4, 1, 5, 0, 6] as const;
-export const GRID_COLS = [4, 0, 3, 1, 2] as const;
 
 type Cell = [number, number];
 export interface Card {
@@ -61,7 +40,6 @@ function g<T>(name: string): T | null {
 }
 
 const shapeOf = (card: Card): Cell[] => (card.gridArray.length ? card.gridArray : [[0, 0]]);
-const owned = (bag: string[][], r: number, c: number): boolean => { const v = bag[r]?.[c]; return v !== undefined && v !== 'off'; };
 
 /**
  * Merges `from` onto `to` as a finger does: a placed card is picked up first (its cells free up)
@@ -78,33 +56,6 @@ export function mergeAsDragged(cards: Pick<CardMgrView, 'synthesisCard' | 'onHer
     if (bag) cards.onHeroCardMoveEnd(from.cardIndex, bag.getBagGridPosition(home));
   }
   return merged;
-}
-
-/** Whether a grid piece may lie with its origin at (r, c): on unowned cells only, touching the formation. */
-export function gridPieceFits(bag: string[][], shape: readonly Cell[], r: number, c: number): boolean {
-  const cells = shape.map(([dr, dc]) => [r + dr, c + dc] as const);
-  if (!cells.every(([y, x]) => bag[y]?.[x] === 'off')) return false;
-  return cells.some(([y, x]) => owned(bag, y - 1, x) || owned(bag, y + 1, x) || owned(bag, y, x - 1) || owned(bag, y, x + 1));
-}
-
-/** The free origins a member of `shape` fits, sturdy members frontmost (highest column), the others rearmost. */
-export function memberSpots(bag: string[][], shape: readonly Cell[], front: boolean): Cell[] {
-  const spots: Cell[] = [];
-  for (let r = 0; r < bag.length; r++) {
-    for (let c = 0; c < (bag[r]?.length ?? 0); c++) {
-      if (shape.every(([dr, dc]) => bag[r + dr]?.[c + dc] === 'on')) spots.push([r, c]);
-    }
-  }
-  return spots.sort((a, b) => (front ? b[1] - a[1] : a[1] - b[1]) || Math.abs(a[0] - 3) - Math.abs(b[0] - 3));
-}
-
-/** Whether to hold the fire button: monsters crowd the squad's reach or one is about to strike. */
-export function wantsFire(heroX: readonly number[], monsterX: readonly number[], on: boolean, energy: number): boolean {
-  if (!heroX.length) return false;
-  const front = Math.max(...heroX);
-  const near = monsterX.filter((x) => x - front < 250).length;
-  if (on) return near > 0;
-  return energy > 60 && (near >= 8 || monsterX.some((x) => x - front < 150));
 }
 
 /**
@@ -186,22 +137,19 @@ export class SkilledPlayer {
   private layGrid(cards: CardMgrView, bag: BagView): boolean {
     const piece = [...cards.cardList.values()].find((c) => c.cardType === 'grid' && (this.videos || !c.video) && c.isInShop());
     if (!piece) return false;
-    for (const r of GRID_ROWS) {
-      for (const c of GRID_COLS) {
-        if (!gridPieceFits(bag.bagData, shapeOf(piece), r, c)) continue;
-        bag.setToGridEditMode();
-        cards.onGridCardMoveEnd(piece.cardIndex, bag.getBagGridPosition([r, c]));
-        const laid = piece.isInBag();
-        bag.onConfirmGridEdit();
-        if (laid) return true;
-      }
+    for (const spot of gridPieceSpots(bag.bagData, shapeOf(piece))) {
+      bag.setToGridEditMode();
+      cards.onGridCardMoveEnd(piece.cardIndex, bag.getBagGridPosition(spot));
+      const laid = piece.isInBag();
+      bag.onConfirmGridEdit();
+      if (laid) return true;
     }
     return false;
   }
 
   private place(cards: CardMgrView, bag: BagView): boolean {
     for (const card of this.heroCards(cards).filter((c) => c.isInShop())) {
-      for (const spot of memberSpots(bag.bagData, shapeOf(card), FRONT_MEMBERS.has(card.cardId))) {
+      for (const spot of memberSpots(bag.bagData, shapeOf(card), card.cardId)) {
         cards.onHeroCardMoveEnd(card.cardIndex, bag.getBagGridPosition(spot));
         if (card.isInBag()) return true;
       }
@@ -214,7 +162,8 @@ export class SkilledPlayer {
 export function pickWishedUpgrades(tag: object): string[] {
   const picked: string[] = [];
   GlobalEvent.on('ON_SHOW_BATTLE_TCO_PANEL', () => {
-    const choice = wishedUpgrade(g<BattleTcoMgr>('BattleTcoMgr')?.currChoices ?? []);
+    const choices = g<BattleTcoMgr>('BattleTcoMgr')?.currChoices ?? [];
+    const choice = choices[wishedUpgradeIndex(choices.map((c) => c.id))];
     const panel = UiMgr.uiList.get('BattleTcoPanel')?.getComponent(BattleTcoPanel);
     if (!choice || !panel) return;
     picked.push(choice.id);

@@ -1,9 +1,13 @@
 // The whole loop as a new player meets it, in one fresh profile with real pointer input: consent,
-// launcher, login, the tutorial battle through the mask's holes to its settlement, the main
-// scene's lessons, the next stage played to its settlement, a chest and a sweep, the shop's free
-// offer and chest, the side mode, a battle resumed after a reload, the volume kept across a reload.
-// Waves run at four times the speed through the test hook; the whole run must stay under the
-// runner's 150 s (it takes about 95–115 s on this machine).
+// launcher, login, the tutorial battle through the mask's holes and on to a won settlement, the
+// main scene's upgrade lesson, stage 2 won, the new-member lesson, a chest and a sweep, the shop's
+// free offer and chest, the side mode, a battle resumed after a reload, the volume kept across a
+// reload. The battles are won by the scripted player that plays to win (flows.mjs, `skilled`),
+// who also takes the battle's rewarded videos, which the browser build answers at once; the game
+// runs at four times the speed through the test hook, the only help it takes. Its own limit is
+// 18 minutes: the 17 waves of two stages are won in full, and a wave's timeline steps at most
+// 0.05 s a frame, so it plays at most three times faster than real time at 60 frames a second
+// (less on a loaded machine); the run takes about 8 to 10 minutes here.
 import { tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
 import {
   centre, dragDesign, followGuideHoles, guideShown, holeCentre, placeFromCamp, playBattleToSettlement,
@@ -12,6 +16,7 @@ import {
 import { touchDriver } from '../lib/touch.mjs';
 
 export const name = 'full loop: consent to settings, every screen by real input in one profile';
+export const timeoutMs = 1_080_000;
 
 const onMain = (page, what, pred, arg = null) => untilState(page, what, pred, arg, 20_000);
 
@@ -129,13 +134,16 @@ export default async function (t) {
   // the tutorial battle to its settlement
   await tapDesign(page, ready.login.startButton);
   await tutorialSteps(t, page);
-  // its remaining rooms are no lesson: leave through the pause panel to the settlement
-  const tutorialSettle = await playBattleToSettlement(page, { playMs: 0 });
+  // its remaining rooms are no lesson: the squad fights them out
+  const tutorialSettle = await playBattleToSettlement(page, { skilled: true, timeout: 420_000 });
   await t.screenshot(page, 'tutorial-settled');
+  const tutorialMs = Date.now() - started;
+  t.equal(tutorialSettle.win, true, `the tutorial battle won (${JSON.stringify(tutorialSettle)})`);
   await untilState(page, 'the main scene', (x) => x.main && !x.main.transforming && !x.battle, null, 20_000);
   let s;
   await t.screenshot(page, 'main');
   const lessons = await followGuideHoles(page);
+  t.assert(lessons.includes('upgrade_member') && lessons.includes('click_upgrade'), `the upgrade lesson (${lessons})`);
 
   // the next stage from the stage page (its lesson may press "挑战" itself)
   if (!lessons.includes('click_stage2')) {
@@ -143,33 +151,41 @@ export default async function (t) {
     await tapBox(page, s.pages.stage.battle);
   }
   await untilState(page, 'the battle', (x) => x.scene === 'battle' && x.battle, null, 30_000);
+  t.equal((await untilState(page, 'the stage', (x) => Boolean(x.battle))).battle.stageIndex, 2, 'stage 2 entered');
   await t.screenshot(page, 'stage-battle');
-  const stageSettle = await playBattleToSettlement(page, { playMs: 8_000 });
+  const stageSettle = await playBattleToSettlement(page, { skilled: true, timeout: 420_000 });
+  const stageMs = Date.now() - started;
+  t.equal(stageSettle.win, true, `stage 2 won (${JSON.stringify(stageSettle)})`);
   await onMain(page, 'back on the main scene', (x) => x.main && !x.main.transforming && !x.battle);
   await t.screenshot(page, 'stage-settled');
   const moreLessons = await followGuideHoles(page);
+  t.assert(moreLessons.includes('new_member') && moreLessons.includes('click_save'), `the new-member lesson (${moreLessons})`);
   t.equal((await untilState(page, 'the guide', () => true)).errors, [], 'engine errors after the battles');
 
-  // a chest and a sweep on the stage page
+  // a chest and a sweep on the stage page (the lesson ended on the team page); the chest may sit on a passed stage
+  await switchTab(page, 'NavigationStage');
   s = await stagePage(page);
-  const lit = s.pages.stage.chests.find((c) => c.lit);
-  if (lit) {
-    await tapBox(page, lit.box);
-    await t.screenshot(page, 'chest');
-    await closeItems(page);
+  for (let i = 0; i < 3 && !s.pages.stage.chests.some((c) => c.lit) && s.pages.stage.left; i++) {
+    await tapBox(page, s.pages.stage.left, 20);
+    s = await stagePage(page);
   }
+  const lit = s.pages.stage.chests.find((c) => c.lit);
+  t.assert(Boolean(lit), `a lit chest (${JSON.stringify(s.pages.stage.chests)})`);
+  await tapBox(page, lit.box);
+  await t.screenshot(page, 'chest');
+  await closeItems(page);
   for (let i = 0; i < 5 && (await stagePage(page)).pages.stage.shown !== 1; i++) {
     s = await stagePage(page);
     await tapBox(page, s.pages.stage.left, 20);
   }
   s = await stagePage(page);
-  if (s.pages.stage.sweep) {
-    const energy = s.pages.energy;
-    await tapBox(page, s.pages.stage.sweep);
-    await t.screenshot(page, 'sweep');
-    s = await closeItems(page);
-    t.equal(s.pages.energy, energy - 5, 'the sweep spent 5 stamina');
-  }
+  t.equal(s.pages.stage.shown, 1, 'stage 1 on the page');
+  t.assert(Boolean(s.pages.stage.sweep), 'stage 1 offers its sweep');
+  const energy = s.pages.energy;
+  await tapBox(page, s.pages.stage.sweep);
+  await t.screenshot(page, 'sweep');
+  s = await closeItems(page);
+  t.equal(s.pages.energy, energy - 5, 'the sweep spent 5 stamina');
 
   // the shop: the free offer, the free chest
   await switchTab(page, 'NavigationShop');
@@ -260,5 +276,5 @@ export default async function (t) {
 
   t.equal(home.errors, [], 'engine errors');
   t.equal(t.consoleLines().filter((l) => l.startsWith('[error]')), [], 'errors in the page console');
-  console.log(`        loop: tutorial ${JSON.stringify(tutorialSettle)}, stage ${JSON.stringify(stageSettle)}, lessons ${lessons.join(',')} | ${moreLessons.join(',')}, ${Date.now() - started} ms`);
+  console.log(`        loop: tutorial ${JSON.stringify(tutorialSettle)}, stage ${JSON.stringify(stageSettle)}, lessons ${lessons.join(',')} | ${moreLessons.join(',')}, tutorial won at ${tutorialMs} ms, stage 2 at ${stageMs} ms, all ${Date.now() - started} ms`);
 }
