@@ -38,6 +38,20 @@ export const guideShown = (page, step, timeout = 20_000) => untilState(page, `th
 
 export const holeCentre = (s) => ({ x: s.guide.hole.x, y: s.guide.hole.y });
 
+/** Camp members dragged onto the formation's free cells while the tutorial step lasts (a drop that does not fit moves on to the next cell). */
+export async function placeWhileStep(page, step) {
+  for (let tries = 0; tries < 40; tries++) {
+    const s = await untilState(page, 'the camp', () => true);
+    if (s.guide.step !== step) return;
+    const card = s.battle.shopCards.find((c) => !c.id.startsWith('card_grid'));
+    if (!card) return;
+    const free = s.guide.freeCells;
+    const [row, col] = free[tries % Math.max(1, free.length)] ?? [3, 2];
+    await dragDesign(page, card.at, s.battle.cells[row][col]);
+    await waitForFrames(page, 12);
+  }
+}
+
 /** Presses a battle panel's control once the panel shows it. */
 export async function pressBattle(page, panel, control) {
   const s = await untilState(page, `${panel} open`,

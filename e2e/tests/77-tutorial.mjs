@@ -1,46 +1,17 @@
 // The tutorial battle from a fresh profile, played with real pointer presses and drags through the
 // holes of the tutorial mask, up to the coin refresh that sets "guide_battle" and the step after it;
 // then a surrender through the pause panel leads to the main scene.
-import { consented, designToPage, START_TIMEOUT_MS, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
+import { consented, START_TIMEOUT_MS, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
+import { dragDesign, guideShown as shown, holeCentre, placeWhileStep as placeWhile } from '../lib/flows.mjs';
 
 export const name = 'tutorial: the first battle taught step by step through the mask\'s holes';
 
-/** The formation's default block, centre first. */
-const BLOCK = [[3, 2], [2, 1], [2, 3], [4, 1], [4, 3], [3, 1], [3, 3], [2, 2], [4, 2]];
 const WAVE_MS = 90_000;
 
-async function dragDesign(page, from, to, steps = 8) {
-  const a = await designToPage(page, from);
-  const b = await designToPage(page, to);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  await waitForFrames(page, 2);
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps);
-    await waitForFrames(page, 1);
-  }
-  await waitForFrames(page, 2);
-  await page.mouse.up();
+/** A drag that the game has taken in. */
+async function drag(page, from, to) {
+  await dragDesign(page, from, to);
   await waitForFrames(page, 12);
-}
-
-/** The step's mask stands open and takes presses. */
-const shown = (page, step, timeout = 20_000) => untilState(page, `the step "${step}"`,
-  (s, st) => s.guide?.shown === st && s.guide.maskOpen && s.guide.maskStep === st && s.guide.canClick, step, timeout);
-
-const holeCentre = (s) => ({ x: s.guide.hole.x, y: s.guide.hole.y });
-
-/** Drags camp members onto the formation's free cells while the step lasts (a drop that does not fit moves on to the next cell). */
-async function placeWhile(page, step) {
-  for (let tries = 0; tries < 40; tries++) {
-    const s = await untilState(page, 'the camp', () => true);
-    if (s.guide.step !== step) return;
-    const card = s.battle.shopCards.find((c) => !c.id.startsWith('card_grid'));
-    if (!card) return;
-    const free = s.guide.freeCells;
-    const [row, col] = free[tries % Math.max(1, free.length)] ?? BLOCK[0];
-    await dragDesign(page, card.at, s.battle.cells[row][col]);
-  }
 }
 
 /** Runs the wave faster until the step shows. */
@@ -70,7 +41,7 @@ export default async function (t) {
   const fresh = s.battle.shopCards.find((c) => c.id === 'card_hero_3');
   const placed = s.battle.bagCards.find((c) => c.id === 'card_hero_3');
   t.assert(fresh && placed, 'a shotgunner in the camp and one on the formation');
-  await dragDesign(page, fresh.at, placed.at);
+  await drag(page, fresh.at, placed.at);
   await placeWhile(page, 'synthesis_card');
 
   await shown(page, 'show_hero_7');
@@ -91,7 +62,7 @@ export default async function (t) {
   const piece = s.battle.shopCards.find((c) => c.id === 'card_grid_2_1');
   t.assert(piece, 'the grid piece in the camp');
   // Below the formation's block, so it touches it.
-  await dragDesign(page, piece.at, s.battle.cells[1][2]);
+  await drag(page, piece.at, s.battle.cells[1][2]);
 
   s = await shown(page, 'confirm_grid');
   await tapDesign(page, holeCentre(s));

@@ -10,7 +10,7 @@
 // (less on a loaded machine); the run takes about 8 to 10 minutes here.
 import { tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
 import {
-  centre, dragDesign, followGuideHoles, guideShown, holeCentre, placeFromCamp, playBattleToSettlement,
+  centre, dragDesign, followGuideHoles, guideShown, holeCentre, placeFromCamp, placeWhileStep, playBattleToSettlement,
   untilStartButton,
 } from '../lib/flows.mjs';
 import { touchDriver } from '../lib/touch.mjs';
@@ -53,20 +53,6 @@ async function tutorialSteps(t, page) {
   await t.screenshot(page, 'tutorial-gongxi');
   await tapDesign(page, { x: 360, y: 640 });
   await untilState(page, 'the lesson over', (x) => x.guide.flags.guide_battle === 1 && !x.guide.maskOpen);
-}
-
-/** Camp members dragged onto free cells while the step lasts. */
-async function placeWhileStep(page, step) {
-  for (let tries = 0; tries < 40; tries++) {
-    const s = await untilState(page, 'the camp', () => true);
-    if (s.guide.step !== step) return;
-    const card = s.battle.shopCards.find((c) => !c.id.startsWith('card_grid'));
-    if (!card) return;
-    const free = s.guide.freeCells;
-    const [row, col] = free[tries % Math.max(1, free.length)] ?? [3, 2];
-    await dragDesign(page, card.at, s.battle.cells[row][col]);
-    await waitForFrames(page, 12);
-  }
 }
 
 async function fastUntil(page, step) {

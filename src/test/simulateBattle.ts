@@ -1,7 +1,7 @@
 // The headless battle simulator: boots the game on a fresh profile, enters a main stage and
 // plays it with a simple scripted player until the battle settles. The benchmark prints its
 // figures; the integration test asserts on them.
-import { Engine, StaticProvider, type Renderer, type XY } from '../engine';
+import { StaticProvider, type Renderer } from '../engine';
 import { TestHarness } from '../engine/testing/TestHarness';
 import appBundle from '../assets/bundles/app';
 import { BUNDLES } from '../assets/bundles/index';
@@ -13,7 +13,9 @@ import type { PanelOptions } from '../framework/PanelOptions';
 import { COMBAT_COLLISION_MATRIX } from '../character/collisionGroups';
 import { setGuideBattleDone } from './guideFixture';
 import { declineRevive, enterMainStage, spendEnergyEachWave } from './stageEntry';
-import { answerVideosAtOnce, mergeAsDragged, pickWishedUpgrades, pressRevive, SkilledPlayer } from './skilledPlayer';
+import { answerVideosAtOnce, pickWishedUpgrades, pressRevive, ScriptedPlayer, SkilledPlayer } from './skilledPlayer';
+
+export { ScriptedPlayer };
 
 const FRAME = 1 / 60;
 const STATE_BATTLE = 1, STATE_BAG = 2, STATE_OVER = 3;
@@ -54,93 +56,6 @@ export interface SimulationResult {
   startRoom: number;
   /** The upgrades taken at the level-ups, in order. */
   upgrades: string[];
-}
-
-/** Loose views of the battle services the scripted player drives. */
-interface Card {
-  cardIndex: string; cardId: string; cardType: string; level: number; video: number;
-  gridPosition: [number, number]; gridArray: [number, number][];
-  isInBag(): boolean; isInShop(): boolean; canUpgrade(): boolean; setToDrag(): void; setToRelease(): void;
-}
-interface CardMgrView {
-  cardList: Map<string, Card>;
-  onHeroCardMoveEnd(index: string, world: XY): void;
-  synthesisCard(a: string, b: string): boolean;
-}
-interface BagView { bagData: string[][]; isGridEditMode: boolean; getBagGridPosition(cell: [number, number]): XY }
-interface ShopView { isBatchPending(): boolean; refreshByCoin(waveStart?: boolean): void; getRefreshCostCoin?(): number; coinRefreshTimes: number }
-interface BattleView {
-  state: number; currRoomIndex: number; roomList: string[];
-  isBagReady?(): boolean; gotoBattle(): void;
-}
-
-function g<T>(name: string): T | null {
-  return (Engine.current.globals.get(name) as T | undefined) ?? null;
-}
-
-/** The scripted player's formation step: merge equal members, fill free cells, refresh once or twice. */
-export class ScriptedPlayer {
-  private refreshesThisWave = 0;
-  private lastRoom = -1;
-
-  step(): boolean {
-    const battle = g<BattleView>('BattleMgr');
-    const cards = g<CardMgrView>('BattleCardMgr');
-    const bag = g<BagView>('BagMgr');
-    const shop = g<ShopView>('BattleShopMgr');
-    if (!battle || !cards || !bag || battle.state !== STATE_BAG || bag.isGridEditMode) return false;
-    if (battle.isBagReady && !battle.isBagReady()) return false;
-    if (shop?.isBatchPending()) return false;
-    if (battle.currRoomIndex !== this.lastRoom) {
-      this.lastRoom = battle.currRoomIndex;
-      this.refreshesThisWave = 0;
-    }
-    if (this.merge(cards) || this.place(cards, bag)) return true;
-    const coin = g<{ coin: number }>('BattleCoinMgr')?.coin ?? 0;
-    const cost = shop?.getRefreshCostCoin?.() ?? Infinity;
-    if (shop && this.refreshesThisWave < 10 && coin >= cost) {
-      this.refreshesThisWave++;
-      shop.refreshByCoin(false);
-      return true;
-    }
-    battle.gotoBattle();
-    return true;
-  }
-
-  private heroCards(cards: CardMgrView): Card[] {
-    return [...cards.cardList.values()].filter((c) => c.cardType === 'hero' && !c.video);
-  }
-
-  private merge(cards: CardMgrView): boolean {
-    const list = this.heroCards(cards).filter((c) => c.isInBag() || c.isInShop());
-    for (const a of list) {
-      if (!a.canUpgrade()) continue;
-      const b = list.find((o) => o !== a && o.cardId === a.cardId && o.level === a.level && (o.isInBag() || a.isInBag()));
-      if (!b) continue;
-      // The camp card goes onto the placed one; a placed one is picked up first, freeing its cells.
-      const [from, to] = a.isInShop() ? [a, b] : [b, a];
-      if (mergeAsDragged(cards, from, to)) return true;
-    }
-    return false;
-  }
-
-  private place(cards: CardMgrView, bag: BagView): boolean {
-    for (const card of this.heroCards(cards).filter((c) => c.isInShop())) {
-      for (let r = 0; r < bag.bagData.length; r++) {
-        for (let c = 0; c < (bag.bagData[r]?.length ?? 0); c++) {
-          if (!this.fits(bag, card, r, c)) continue;
-          cards.onHeroCardMoveEnd(card.cardIndex, bag.getBagGridPosition([r, c]));
-          if (card.isInBag()) return true;
-        }
-      }
-    }
-    return false;
-  }
-
-  private fits(bag: BagView, card: Card, r: number, c: number): boolean {
-    const shape = card.gridArray.length ? card.gridArray : [[0, 0] as [number, number]];
-    return shape.every(([dr, dc]) => bag.bagData[r + dr]?.[c + dc] === 'on');
-  }
 }
 
 /**
@@ -201,7 +116,7 @@ export async function simulateBattle(o: SimulationOptions): Promise<SimulationRe
       const a = wall();
       h.engine.tick(FRAME);
       const d = wall() - a;
-      const battle = g<BattleView>('BattleMgr');
+      const battle = h.engine.globals.get('BattleMgr') as { state: number } | undefined;
       // The formation frames are cheap; the heaviest frame is a fighting one.
       if (battle?.state === STATE_BATTLE) {
         fighting.push(d);

@@ -1,10 +1,8 @@
 // A scripted player who plays to win within the rules, for the headless simulator: the browser
 // test's player follows the same choices (e2e/lib/flows.mjs).
 import { Engine, type XY } from '../engine';
-import { GlobalEvent } from '../framework/GlobalEvent';
 import { UiMgr } from '../framework/UiMgr';
-import type { BattleTcoMgr } from '../battleScene/tco/BattleTcoMgr';
-import { BattleTcoPanel } from '../battleScene/tco/BattleTcoPanel';
+import { pickUpgradesAsTheyCome } from '../battleScene/testing/tcoPicker';
 import { BattleRevivePanel } from '../battleScene/panels/BattleRevivePanel';
 import { gridPieceSpots, memberSpots, wantsFire, wishedUpgradeIndex } from './squadChoices.mjs';
 
@@ -58,17 +56,10 @@ export function mergeAsDragged(cards: Pick<CardMgrView, 'synthesisCard' | 'onHer
   return merged;
 }
 
-/**
- * Merges equal members (placed ones too), lays the camp's grid pieces to widen the formation,
- * puts sturdy members in front and the others behind, refreshes the camp while coins last, and
- * holds the fire button only while monsters are close.
- */
-export class SkilledPlayer {
+/** The simple scripted player's formation step: merge equal members, fill free cells, refresh while coins last. */
+export class ScriptedPlayer {
   private refreshesThisWave = 0;
   private lastRoom = -1;
-
-  /** `videos`: the player also takes the rewarded videos the battle offers (where they answer at once, as in the browser). */
-  constructor(private readonly videos = false) {}
 
   /** One formation move; false when it is not the player's turn. */
   step(): boolean {
@@ -83,8 +74,7 @@ export class SkilledPlayer {
       this.lastRoom = battle.currRoomIndex;
       this.refreshesThisWave = 0;
     }
-    if (this.merge(cards) || this.layGrid(cards, bag) || this.place(cards, bag)) return true;
-    if (this.videos && shop && this.useVideo(shop, bag)) return true;
+    if (this.ownMove(cards, bag, shop)) return true;
     const coin = g<{ coin: number }>('BattleCoinMgr')?.coin ?? 0;
     const cost = shop?.getRefreshCostCoin?.() ?? Infinity;
     if (shop && this.refreshesThisWave < 10 && coin >= cost) {
@@ -94,6 +84,55 @@ export class SkilledPlayer {
     }
     battle.gotoBattle();
     return true;
+  }
+
+  /** The moves before the camp is refreshed; true when one was made. */
+  protected ownMove(cards: CardMgrView, bag: BagView, _shop: ShopView | null): boolean {
+    return this.merge(cards) || this.place(cards, bag);
+  }
+
+  protected heroCards(cards: CardMgrView): Card[] {
+    return [...cards.cardList.values()].filter((c) => c.cardType === 'hero' && !c.video);
+  }
+
+  protected merge(cards: CardMgrView): boolean {
+    const list = this.heroCards(cards).filter((c) => c.isInBag() || c.isInShop());
+    for (const a of list) {
+      if (!a.canUpgrade()) continue;
+      const b = list.find((o) => o !== a && o.cardId === a.cardId && o.level === a.level && (o.isInBag() || a.isInBag()));
+      if (!b) continue;
+      // The camp card goes onto the placed one; a placed one is picked up first, freeing its cells.
+      const [from, to] = a.isInShop() ? [a, b] : [b, a];
+      if (mergeAsDragged(cards, from, to)) return true;
+    }
+    return false;
+  }
+
+  protected place(cards: CardMgrView, bag: BagView): boolean {
+    for (const card of this.heroCards(cards).filter((c) => c.isInShop())) {
+      for (let r = 0; r < bag.bagData.length; r++) {
+        for (let c = 0; c < (bag.bagData[r]?.length ?? 0); c++) {
+          if (!shapeOf(card).every(([dr, dc]) => bag.bagData[r + dr]?.[c + dc] === 'on')) continue;
+          cards.onHeroCardMoveEnd(card.cardIndex, bag.getBagGridPosition([r, c]));
+          if (card.isInBag()) return true;
+        }
+      }
+    }
+    return false;
+  }
+}
+
+/**
+ * Merges equal members (placed ones too), lays the camp's grid pieces to widen the formation,
+ * puts sturdy members in front and the others behind, refreshes the camp while coins last, and
+ * holds the fire button only while monsters are close.
+ */
+export class SkilledPlayer extends ScriptedPlayer {
+  /** `videos`: the player also takes the rewarded videos the battle offers (where they answer at once, as in the browser). */
+  constructor(private readonly videos = false) { super(); }
+
+  protected override ownMove(cards: CardMgrView, bag: BagView, shop: ShopView | null): boolean {
+    return this.merge(cards) || this.layGrid(cards, bag) || this.place(cards, bag) || (this.videos && !!shop && this.useVideo(shop, bag));
   }
 
   /** In a wave: presses or releases the fire button. */
@@ -117,11 +156,11 @@ export class SkilledPlayer {
     return false;
   }
 
-  private heroCards(cards: CardMgrView): Card[] {
+  protected override heroCards(cards: CardMgrView): Card[] {
     return [...cards.cardList.values()].filter((c) => c.cardType === 'hero' && (this.videos || !c.video));
   }
 
-  private merge(cards: CardMgrView): boolean {
+  protected override merge(cards: CardMgrView): boolean {
     const list = this.heroCards(cards).filter((c) => c.isInBag() || c.isInShop());
     for (const a of list) {
       if (!a.canUpgrade()) continue;
@@ -147,7 +186,7 @@ export class SkilledPlayer {
     return false;
   }
 
-  private place(cards: CardMgrView, bag: BagView): boolean {
+  protected override place(cards: CardMgrView, bag: BagView): boolean {
     for (const card of this.heroCards(cards).filter((c) => c.isInShop())) {
       for (const spot of memberSpots(bag.bagData, shapeOf(card), card.cardId)) {
         cards.onHeroCardMoveEnd(card.cardIndex, bag.getBagGridPosition(spot));
@@ -160,16 +199,7 @@ export class SkilledPlayer {
 
 /** Takes the wished upgrade at every level-up; returns the keys picked, in order. Drop with `GlobalEvent.targetOff(tag)`. */
 export function pickWishedUpgrades(tag: object): string[] {
-  const picked: string[] = [];
-  GlobalEvent.on('ON_SHOW_BATTLE_TCO_PANEL', () => {
-    const choices = g<BattleTcoMgr>('BattleTcoMgr')?.currChoices ?? [];
-    const choice = choices[wishedUpgradeIndex(choices.map((c) => c.id))];
-    const panel = UiMgr.uiList.get('BattleTcoPanel')?.getComponent(BattleTcoPanel);
-    if (!choice || !panel) return;
-    picked.push(choice.id);
-    panel.onChooseItem(choice.id);
-  }, tag);
-  return picked;
+  return pickUpgradesAsTheyCome(tag, (choices) => choices[wishedUpgradeIndex(choices.map((c) => c.id))]);
 }
 
 /** Presses "复活" on the revive offer if it stands open; whether it did. */

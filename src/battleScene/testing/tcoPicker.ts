@@ -5,12 +5,16 @@ import { UiMgr } from '../../framework/UiMgr';
 import type { BattleTcoMgr } from '../tco/BattleTcoMgr';
 import { BattleTcoPanel } from '../tco/BattleTcoPanel';
 
-/** Picks the first recommended choice, else the first; returns the keys picked, in order. Drop with `GlobalEvent.targetOff(tag)`. */
-export function pickUpgradesAsTheyCome(tag: object): string[] {
+type Choice = NonNullable<BattleTcoMgr['currChoices']>[number];
+
+/**
+ * Takes a level-up choice as soon as the panel lets them: `choose` picks it (by default the first
+ * recommended one, else the first); returns the keys picked, in order. Drop with `GlobalEvent.targetOff(tag)`.
+ */
+export function pickUpgradesAsTheyCome(tag: object, choose: (choices: Choice[]) => Choice | undefined = (cs) => cs.find((c) => c.isRecommend) ?? cs[0]): string[] {
   const picked: string[] = [];
   GlobalEvent.on('ON_SHOW_BATTLE_TCO_PANEL', () => {
-    const choices = (Engine.current.globals.get('BattleTcoMgr') as BattleTcoMgr | undefined)?.currChoices ?? [];
-    const choice = choices.find((c) => c.isRecommend) ?? choices[0];
+    const choice = choose((Engine.current.globals.get('BattleTcoMgr') as BattleTcoMgr | undefined)?.currChoices ?? []);
     const panel = UiMgr.uiList.get('BattleTcoPanel')?.getComponent(BattleTcoPanel);
     if (!choice || !panel) return;
     picked.push(choice.id);
