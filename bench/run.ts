@@ -59,16 +59,18 @@ async function main(): Promise<void> {
   console.log('young-generation garbage of the per-frame paths, optimised code (garbage sets how often a scavenge stops a frame):');
   for (const f of benchAllocation()) console.log(`  ${describeAllocation(f)}`);
 
-  console.log('battle simulator (scripted player, 1/60 s frames; goals: stage 1 under 2 s wall, no frame above 4 ms in the heaviest room of stage 50):');
+  console.log('battle simulator (1/60 s frames; goals: stage 1 played through under 2 s wall, no frame above 4 ms in the heaviest room of stage 50):');
   const sims: SimulationResult[] = [];
-  for (const run of [{ stage: 1 }, { stage: 10 }, { stage: 50, heaviestRoom: true, maxSeconds: 120 }]) {
+  // stage 1 by the skilled player, who plays it through to the win; the others by the simple one
+  const runs: Parameters<typeof simulateBattle>[0][] = [{ stage: 1, player: 'skilled' }, { stage: 10 }, { stage: 50, heaviestRoom: true, maxSeconds: 120 }];
+  for (const run of runs) {
     const r = await simulateBattle({ ...run, wallMs: () => performance.now() });
     for (const line of describeRun(r)) console.log(`  ${line}`);
     sims.push(r);
   }
   const [one, , heavy] = sims as [SimulationResult, SimulationResult, SimulationResult];
   record.push(
-    { figure: 'stage 1, full battle, headless', value: `${one.wallSeconds.toFixed(2)} s wall`, goal: `≤ ${GOAL_STAGE_ONE_WALL_S} s`, met: one.wallSeconds <= GOAL_STAGE_ONE_WALL_S },
+    { figure: `stage 1, full battle to ${one.result === 1 ? 'the win' : 'a loss'}, headless`, value: `${one.wallSeconds.toFixed(2)} s wall`, goal: `≤ ${GOAL_STAGE_ONE_WALL_S} s`, met: one.wallSeconds <= GOAL_STAGE_ONE_WALL_S },
     { figure: '  simulated seconds per wall second', value: (one.simulatedSeconds / Math.max(one.wallSeconds, 1e-6)).toFixed(0), goal: '', met: null },
     {
       figure: `stage 50, heaviest room (${heavy.startRoom + 1}), heaviest frame`, value: `${heavy.heaviestFrameMs.toFixed(2)} ms`,
