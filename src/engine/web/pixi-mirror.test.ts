@@ -104,6 +104,17 @@ function setup() {
 
 type Fixture = ReturnType<typeof setup>;
 
+/** Every display under `top` belongs to the render group of its nearest ancestor that has one. */
+function expectOwnGroups(top: Container): void {
+  const visit = (c: Container, owner: Container['renderGroup'] | null): void => {
+    for (const k of c.children) {
+      expect(k.parentRenderGroup ?? null).toBe(owner);
+      visit(k, k.renderGroup ?? owner);
+    }
+  };
+  visit(top, top.renderGroup ?? null);
+}
+
 /** A field of `n` default-group sprites under one root. */
 function field(f: Fixture, name: string, n: number, group = 'default'): Node {
   return f.bare(name, group, ...Array.from({ length: n }, (_, i) => f.pic(`${name}${i}`, group)));
@@ -266,7 +277,7 @@ describe('PixiMirror camera passes', () => {
     }
   });
 
-  it('keeps a tree\'s render group while a ui effect comes and goes in it, and drops it once the tree leaves', () => {
+  it('keeps a tree\'s render group while a ui effect comes and goes in it, and while the tree is out and back', () => {
     const f = setup();
     f.cam('fieldCam', 0, ['default']);
     f.cam('uiCam', 1, ['ui']);
@@ -285,7 +296,12 @@ describe('PixiMirror camera passes', () => {
     }
     root.removeFromParent();
     expect(f.frame()).toEqual(f.expected());
-    expect(c.isRenderGroup).toBe(false);
+    // a pooled subtree: its displays must not point at a group given back to PixiJS's pool
+    expect(c.renderGroup).toBe(group);
+    expectOwnGroups(c);
+    f.scene.addChild(root);
+    expect(f.frame()).toEqual(f.expected());
+    expectOwnGroups(c);
   });
 
   it('toggles nothing for a group every camera draws', () => {

@@ -195,7 +195,9 @@ export class PixiMirror implements Renderer {
     const keep = new Set(units);
     for (const d of this.units) if (!keep.has(d) && !d.destroyed) d.renderable = true;
     for (const v of this.groupRoots) {
-      if (v.leaf || !this.inTree(v)) {
+      // Out of PixiJS's tree a container that stops being a render group leaves its children
+      // pointing at the group it gave back to PixiJS's pool; it stays one until it is back in the tree.
+      if ((v.leaf || !this.inTree(v)) && v.container.parentRenderGroup) {
         this.groupRoots.delete(v);
         v.container.isRenderGroup = false;
       }
