@@ -1,19 +1,13 @@
 // The game playing stage 50's heaviest wave with the web mirror drawing it: the whole frame is the
 // game's tick (its logic, the engine and the mirror's sync) and the mirror's camera passes. The
 // mirror's share (sync and passes) is timed apart: it is the work the raw page does by hand.
-import { lateParts } from '../../src/engine/web/content';
-import { PixiMirror } from '../../src/engine/web/pixi-mirror';
 import { measureFrames, publish } from './measure';
-import { playToWindow, playWave, waveApplication, waveWindowOf } from './wavePlay';
+import { playToWindow, playWave, waveMirror, waveWindowOf } from './wavePlay';
 
 const win = waveWindowOf(location.search);
 
 publish(async () => {
-  const canvas = document.getElementById('game') as HTMLCanvasElement;
-  const app = await waveApplication(canvas);
-  const mirror = new PixiMirror(app.renderer);
-  // the game's page fetches these after its start; the measured frames draw with them, as a battle does
-  await lateParts.load();
+  const { app, mirror } = await waveMirror();
   const w = await playWave({ renderer: mirror, frame: { width: window.innerWidth, height: window.innerHeight } });
   playToWindow(w, win);
   const engine = w.h.engine;

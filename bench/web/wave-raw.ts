@@ -2,20 +2,14 @@
 // camera passes are taken down instead of drawn; then PixiJS alone plays those frames back, doing
 // only what each frame changes (see waveReplay.ts). Only the playback is timed: it is the drawing
 // work PixiJS needs for the same pictures, with no game and no engine in it.
-import { lateParts } from '../../src/engine/web/content';
-import { PixiMirror } from '../../src/engine/web/pixi-mirror';
 import { measureFrames, publish } from './measure';
 import { Replay, recordMirror } from './waveReplay';
-import { playToWindow, playWave, waveApplication, waveWindowOf } from './wavePlay';
+import { playToWindow, playWave, waveMirror, waveWindowOf } from './wavePlay';
 
 const win = waveWindowOf(location.search);
 
 publish(async () => {
-  const canvas = document.getElementById('game') as HTMLCanvasElement;
-  const app = await waveApplication(canvas);
-  const mirror = new PixiMirror(app.renderer);
-  // the game's page fetches these after its start; the measured frames draw with them, as a battle does
-  await lateParts.load();
+  const { app, mirror } = await waveMirror();
   // from the start, so every picture the mirror paints is known by its path
   const rec = recordMirror(mirror, app.renderer);
   const w = await playWave({ renderer: mirror, frame: { width: window.innerWidth, height: window.innerHeight } });

@@ -7,6 +7,8 @@ import 'pixi.js/filters';
 import { Application } from 'pixi.js';
 import { game, viewOf, type Renderer } from '../../src/engine';
 import type { TestHarness } from '../../src/engine/testing/TestHarness';
+import { lateParts } from '../../src/engine/web/content';
+import { PixiMirror } from '../../src/engine/web/pixi-mirror';
 import { GlobalEvent } from '../../src/framework/GlobalEvent';
 import { bootSimulator, ScriptedPlayer, SIM_STATES, watchSettlePanel } from '../../src/test/simulateBattle';
 import { declineRevive, enterMainStage, spendEnergyEachWave } from '../../src/test/stageEntry';
@@ -90,4 +92,13 @@ export async function waveApplication(canvas: HTMLCanvasElement): Promise<Applic
     resolution: Math.min(2, window.devicePixelRatio || 1), antialias: false, background: 0x101418, preference: 'webgl', manageImports: false,
   });
   return app;
+}
+
+/** The page's canvas with its PixiJS application and the game's web mirror, its late drawing parts in. */
+export async function waveMirror(): Promise<{ app: Application; mirror: PixiMirror }> {
+  const app = await waveApplication(document.getElementById('game') as HTMLCanvasElement);
+  const mirror = new PixiMirror(app.renderer);
+  // the game's page fetches these after its start; the measured frames draw with them, as a battle does
+  await lateParts.load();
+  return { app, mirror };
 }
