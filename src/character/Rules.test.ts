@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calcCrit, calcDamage, calcRepelSpeed, critMultiplier, type Fighter } from './Rules';
+import { calcCrit, calcDamage, calcRepelSpeed, critMultiplier, rateWins, type Fighter } from './Rules';
 
 const fighter = (props: Record<string, number>, tag = ''): Fighter => ({
   getProperty: (n: string, def = 0) => props[n] || def,
@@ -34,10 +34,17 @@ describe('damage formula', () => {
 });
 
 describe('critical hits and knock-back', () => {
-  it.each([[25, 2500], [0, 0], [100, 10000], [0.01, 1]])('critRate %s is critical in %s of 10000 draws', (rate, hits) => {
+  it.each([[25, 2500], [0, 0], [100, 10000], [0.01, 1], [0.29, 29], [0.57, 57], [1.13, 113]])('critRate %s is critical in %s of 10000 draws', (rate, hits) => {
     let n = 0;
-    for (let i = 0; i < 10000; i++) if (calcCrit(fighter({ critRate: rate }), () => i / 10000)) n++;
+    for (let i = 0; i < 10000; i++) if (calcCrit(fighter({ critRate: rate }), () => (i + 0.5) / 10000)) n++;
     expect(n).toBe(hits);
+  });
+
+  // 100 × 0.29 is 28.999… in floating point: the rate is read as whole hundredths.
+  it.each([
+    [0.29, 29, true], [0.29, 30, false], [0.57, 57, true], [20, 2000, true], [20, 2001, false], [0, 1, false], [-5, 1, false],
+  ])('a rate of %s percent with the draw %s wins: %s', (rate, draw, wins) => {
+    expect(rateWins(rate, draw)).toBe(wins);
   });
 
   it.each([[0, 2], [50, 2.5]])('critDamage %s multiplies by %s (base 20 → crit %s)', (critDamage, multi) => {

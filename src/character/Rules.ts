@@ -24,11 +24,18 @@ export function calcDamage(attacker: Fighter, target: Fighter, random: () => num
   return Math.max(d, Define.ATTACK_MIN_DAMAGE);
 }
 
-/** A percentage with two decimals: a whole draw of 1..10000 against 100 × critRate. */
+/**
+ * A percent rate with two decimals against a whole draw of 1..10000. The rate is taken in whole
+ * hundredths first: 100 × 0.29 is 28.999… in floating point and would lose one draw.
+ */
+export function rateWins(rate: number, draw: number): boolean {
+  return rate > 0 && draw <= Math.round(rate * 100);
+}
+
 export function calcCrit(attacker: Fighter, random: () => number = sys.random): boolean {
   const c = attacker.getProperty('critRate');
   if (c <= 0) return false;
-  return Math.floor(random() * 10000) + 1 <= 100 * c;
+  return rateWins(c, Math.floor(random() * 10000) + 1);
 }
 
 /** A critical hit deals twice the damage, plus the attacker's `critDamage` percent. */
@@ -41,4 +48,4 @@ export function calcRepelSpeed(attacker: Fighter, target: Fighter): number {
   return attacker.getProperty('repel') - target.getProperty('antiRepel');
 }
 
-export const Rules = { calcDamage, calcCrit, critMultiplier, calcRepelSpeed };
+export const Rules = { calcDamage, calcCrit, critMultiplier, calcRepelSpeed, rateWins };

@@ -5,6 +5,7 @@ import { battleFxMgr, type BattleFxData } from '../BattleFxData';
 import { battleCoinMgr, isBattlePaused, isInBattle, teamEnergyMgr } from '../battleGlobals';
 import type { Hero } from '../Hero';
 import { ROLE } from '../roleStates';
+import { rateWins } from '../Rules';
 import { HeroAI } from './HeroAI';
 
 interface Formation {
@@ -140,7 +141,7 @@ export class AddCoinAI extends SupportAI {
     if (!owner) return;
     let c = owner.getProperty('attack');
     const crit = owner.getProperty('critRate');
-    if (crit > 0 && random(10000) <= 100 * crit) c *= 2;
+    if (crit > 0 && rateWins(crit, random(10000))) c *= 2;
     this.payByFx(() => battleCoinMgr()?.addCoin?.(c));
   }
 }

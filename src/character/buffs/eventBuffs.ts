@@ -3,13 +3,14 @@ import { parseBulletExtraData } from '../../config/BuffTable';
 import { random } from '../../framework/utils/random';
 import type { BattleEntity } from '../BattleEntity';
 import type { MagicUnitData } from '../entityData';
+import { rateWins } from '../Rules';
 import { BuffBase } from './BuffBase';
 
 interface WaveHeroes { heroList?: BattleEntity[] }
 
-/** A percent chance drawn as 1..10000 against 100 × rate. */
+/** A percent chance drawn as 1..10000. */
 function chance(rate: number): boolean {
-  return rate > 0 && random(10000) <= 100 * rate;
+  return rate > 0 && rateWins(rate, random(10000));
 }
 
 function living(target: BattleEntity | null | undefined): target is BattleEntity {
