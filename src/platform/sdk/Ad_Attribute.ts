@@ -4,10 +4,12 @@ export type ManagerClass<T> = new () => T;
 
 /** A channel pay or share manager: nothing in this game registers one. */
 export interface ChannelPayMgr {
+  platform?: string;
   init?(): void;
   pay?(a?: unknown, b?: unknown, c?: unknown, d?: unknown): void;
 }
 export interface ChannelShareMgr {
+  platform?: string;
   init?(): void;
   share?(a?: unknown, b?: unknown, c?: unknown): void;
 }

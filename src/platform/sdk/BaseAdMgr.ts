@@ -12,6 +12,8 @@ export interface OptionalAdUnit {
  * caller waits, ends the request through its failure callback so the caller goes on.
  */
 export class BaseAdMgr {
+  /** The platform key the registry holds this manager under. */
+  platform = '';
   isInited = false;
   bannerAd: BannerManager | null = null;
   interstitialAd: InterstitialManager | null = null;

@@ -270,7 +270,9 @@ describe('the manager registry', () => {
     VQ_GlobalAdMgr.addAdMgr('vivo', Other);
     VQ_GlobalAdMgr.addAdMgr('other', Other);
     expect(h.logs).toContain('重复添加广告管理器: vivo');
-    expect(h.logs.some((l) => l.startsWith('添加广告管理器: other------'))).toBe(true);
+    // The instance's own key, not its class's name (a built page minifies that).
+    expect(h.logs).toContain('添加广告管理器: other------ other');
+    expect(h.logs.filter((l) => l.includes('Other'))).toEqual([]);
   });
 
   it('the banner time check, which the vivo banner lacks, ends in two warnings', async () => {

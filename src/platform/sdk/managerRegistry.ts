@@ -1,11 +1,14 @@
 import { log } from '../../engine';
 import { VQ_GlobalConfig } from './VQ_GlobalConfig';
 
+/** A channel manager knows the platform key it was registered under. */
+export interface PlatformManager { platform?: string }
+
 /**
  * Managers of one kind (ads, payment, share) by platform key, one instance each. `kind` names the
  * kind in the log lines ("广告", "支付", "分享").
  */
-export class ManagerRegistry<T> {
+export class ManagerRegistry<T extends PlatformManager> {
   private readonly managers = new Map<string, T>();
 
   constructor(private readonly kind: string) {}
@@ -20,8 +23,9 @@ export class ManagerRegistry<T> {
       return;
     }
     const mgr = new managerClass();
+    mgr.platform = key;
     this.managers.set(key, mgr);
-    log.log(`添加${this.kind}管理器: ${key}------ `, (managerClass as { name?: string }).name ?? '');
+    log.log(`添加${this.kind}管理器: ${key}------ ${mgr.platform}`);
   }
 
   /** The manager of the running platform; logs when there is none. */
