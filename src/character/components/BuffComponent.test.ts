@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { BuffRow } from '../../config/BuffTable';
 import { BattleComponent } from '../BattleComponent';
 import { combatRig } from '../combatFixture';
@@ -30,11 +30,18 @@ describe('buff container', () => {
     expect((buffs.tcobuff_hero2_3 as CountingBuff).count).toBe(2);
   });
 
-  it('logs "init buff component failed!" for an id without a row', async () => {
+  it.each([
+    ['', 'add buff error! buff id is null'],
+    ['no_such_buff', 'add buff error! no buff config: no_such_buff'],
+    ['buff_of_no_kind', 'init buff component failed! buff_of_no_kind'],
+  ])('refuses the id "%s" with "%s" and holds nothing', async (buffId, text) => {
     const r = await combatRig();
+    const rows = r.config.getBuffConfig.bind(r.config);
+    vi.spyOn(r.config, 'getBuffConfig').mockImplementation((id: string) =>
+      id === 'buff_of_no_kind' ? { component: 'BuffOfNoKind', maxCount: 1, params: '' } as BuffRow : rows(id));
     const hero = r.addHero('card_hero_1', { x: 200, y: 300 });
-    hero.addBuff('no_such_buff');
-    r.h.expectLog('init buff component failed!');
+    hero.addBuff(buffId);
+    expect(r.h.logEntries.filter((e) => e.level === 'error').map((e) => e.text)).toEqual([text]);
     expect(hero.getComponent(BuffComponent)!.buffComponents).toEqual({});
   });
 });

@@ -53,11 +53,19 @@ export class BuffComponent extends BattleComponent {
   }
 
   addBuff(buffId: string, count = 1): void {
+    if (!buffId) {
+      log.error('add buff error! buff id is null');
+      return;
+    }
     let buff = this.buffComponents[buffId];
     if (!buff) {
       const row = configMgr()?.getBuffConfig(buffId);
-      const Kind = row ? kinds.get(String(row.component)) : undefined;
-      if (!row || !Kind || !this.owner) {
+      if (!row) {
+        log.error('add buff error! no buff config:', buffId);
+        return;
+      }
+      const Kind = kinds.get(String(row.component));
+      if (!Kind || !this.owner) {
         log.error('init buff component failed!', buffId);
         return;
       }
