@@ -26,20 +26,28 @@ export function registerBuffKind(name: string, ctor: BuffKindCtor): void {
  */
 export class BuffComponent extends BattleComponent {
   buffComponents: Record<string, BuffKind> = {};
+  private listening = false;
 
+  /** The record's buffs come in the owner's init, which a registry runs before `onUse`. */
+  override init(_data: unknown): void { this.listen(); }
   override onInit(): void { this.destroyAllBuffComponents(); }
   override onStartBattle(): void { for (const b of Object.values(this.buffComponents)) b.onStartBattle(); }
   override onBattleEnd(): void { for (const b of Object.values(this.buffComponents)) b.onBattleEnd(); }
 
-  override onUse(): void {
+  override onUse(): void { this.listen(); }
+
+  override onUnuse(): void {
+    this.listening = false;
+    this.offAllEvents();
+    this.destroyAllBuffComponents();
+  }
+
+  private listen(): void {
+    if (this.listening) return;
+    this.listening = true;
     this.onEvent('ADD_BUFF', this.addBuff);
     this.onEvent('REMOVE_BUFF', this.removeBuff);
     this.onEvent('BUFF_COMPONENT_REMOVE', this.removeBuffComponent);
-  }
-
-  override onUnuse(): void {
-    this.offAllEvents();
-    this.destroyAllBuffComponents();
   }
 
   destroyAllBuffComponents(): void {
