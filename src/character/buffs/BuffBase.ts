@@ -148,11 +148,15 @@ export class BuffBase extends BattleComponent implements BuffKind {
   onRemove(): void {}
 
   /**
-   * The container is reset (the owner re-initialised or pooled): no removal steps, but what the
-   * buff put on other entities is taken back and its subscriptions on other nodes go.
+   * The container is reset (the owner re-initialised or pooled): no removal steps, but its mark
+   * goes, what the buff put on other entities is taken back and its subscriptions on other nodes go.
    */
   onContainerReset(): void {
     this.live = false;
+    const fx = this.fx;
+    this.fx = null;
+    // The mark sits on the owner's node, which may go back to its pool and serve another entity.
+    fx?.removeSelf();
     this.dropOutside();
   }
 

@@ -6,7 +6,9 @@ import type { BattleEntity } from '../BattleEntity';
 import { combatRig, type CombatRig } from '../combatFixture';
 import { BuffComponent } from '../components/BuffComponent';
 import type { MagicUnitData } from '../entityData';
+import type { BattleFx } from '../fx/BattleFx';
 import type { Hero } from '../Hero';
+import type { Monster } from '../Monster';
 import { BUFF_KINDS } from './buffKinds';
 
 interface Rig extends CombatRig {
@@ -95,6 +97,27 @@ describe('property buffs', () => {
     r.h.tick(29, 0.1);
     expect(m.getProperty('damageDeepen')).toBe(20);
     GlobalEvent.targetOff(removed);
+  });
+
+  it.each([
+    ['dies', (_r: Rig, m: Monster) => m.killSelf(), 2],
+    ['dies before its mark has come', (_r: Rig, m: Monster) => m.killSelf(), 0],
+    ['is taken off the field', (r: Rig) => r.monsters.removeAllMonster(), 2],
+  ])('a monster that %s takes its wound mark with it; the next one from its node shows none', async (_, end, frames) => {
+    const r = await rig();
+    const marks = (): BattleFx[] => [...r.fx.liveFx].filter((fx) => fx.prefab === 'FxInjury');
+    const shown = (): string[] => marks().map((fx) => `${fx.prefab} on ${fx.node.parent?.name ?? 'nothing'}`);
+    const m = r.spawn('zmb01', { x: 900, y: 300 });
+    m.addBuff('tcobuff_hero5_4_effect');
+    r.h.tick(frames);
+    if (frames > 0) expect(marks().map((fx) => fx.node.parent)).toEqual([m.hpBarNode]);
+    end(r, m);
+    r.h.tick(3);
+    expect(shown()).toEqual([]);
+    const next = r.spawn('zmb01', { x: 900, y: 300 });
+    r.h.tick(3);
+    expect(next.node).toBe(m.node);
+    expect([shown(), next.hpBarNode!.children.filter((n) => n.name === 'FxInjury' && n.activeInHierarchy)]).toEqual([[], []]);
   });
 
   it('per hero of the wave, recounted at each wave start', async () => {
