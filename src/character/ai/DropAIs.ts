@@ -1,10 +1,9 @@
 import { Engine, registerClass, type Node, type XY } from '../../engine';
 import { random } from '../../framework/utils/random';
-import type { BattleEntity } from '../BattleEntity';
 import { battleFxMgr } from '../BattleFxData';
 import type { Monster } from '../Monster';
 import { HeroMagazineAI } from './HeroMagazineAI';
-import { magicUnitMgr, monsterMgr } from './HeroShooterAI';
+import { landingPoint, magicUnitMgr, monsterMgr, rememberAim, type AimMemory } from './HeroShooterAI';
 
 interface UnitSpace { getMagicUnitWorldPosition?(p: XY): XY }
 
@@ -91,6 +90,7 @@ export class HeroAirAidAI extends HeroMagazineAI {
   aimX = 610;
   intervalY = 100;
   target: Monster | null = null;
+  private aim: AimMemory = rememberAim(null);
 
   protected override chooseTarget(): boolean {
     const owner = this.owner;
@@ -98,12 +98,16 @@ export class HeroAirAidAI extends HeroMagazineAI {
     return this.target !== null;
   }
 
+  protected override startAttack(): void {
+    this.aim = rememberAim(this.target);
+    this.setToAttack();
+  }
+
   override onAnimAttack(): void {
     const owner = this.owner;
     if (!owner || owner.isDead()) return;
-    const t: BattleEntity | null = this.target && !this.target.isDead() ? this.target : null;
     const own = owner.worldPosition;
-    this.shoot(t ? t.worldPosition : { x: own.x + BLIND_STRIKE_X, y: own.y });
+    this.shoot(landingPoint(this.aim) ?? { x: own.x + BLIND_STRIKE_X, y: own.y });
   }
 
   shoot(point: XY): void {

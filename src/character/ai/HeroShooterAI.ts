@@ -37,6 +37,17 @@ export function fanAngles(n: number, a: number): number[] {
  */
 export interface AimMemory { target: Monster | null; serial: number; point: XY | null }
 
+export function rememberAim(target: Monster | null): AimMemory {
+  return { target, serial: target?.serial ?? 0, point: target ? target.worldPosition : null };
+}
+
+/** Where a drop (shell, air strike) goes: the target's place while it still stands, else the point remembered. */
+export function landingPoint(m: AimMemory): XY | null {
+  const t = m.target;
+  if (t && t.serial === m.serial && !t.isDead()) return t.worldPosition;
+  return m.point;
+}
+
 export function aimPoint(m: AimMemory): XY | null {
   const t = m.target;
   if (t && t.serial === m.serial && !t.isDead() && t.node.activeInHierarchy) return t.getShootAimPosition();

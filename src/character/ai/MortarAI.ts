@@ -2,7 +2,7 @@ import { registerClass, v2, type Node, type XY } from '../../engine';
 import { battleFxMgr } from '../BattleFxData';
 import type { Monster } from '../Monster';
 import { HeroMagazineAI } from './HeroMagazineAI';
-import { aimPoint, magicUnitMgr, monsterMgr, type AimMemory } from './HeroShooterAI';
+import { landingPoint, magicUnitMgr, monsterMgr, rememberAim, type AimMemory } from './HeroShooterAI';
 
 const BLIND_RANGE = 600;
 
@@ -10,7 +10,7 @@ const BLIND_RANGE = 600;
 export class MortarAI extends HeroMagazineAI {
   firePoint: Node | null = null;
   target: Monster | null = null;
-  private aim: AimMemory = { target: null, serial: 0, point: null };
+  private aim: AimMemory = rememberAim(null);
 
   protected override chooseTarget(): boolean {
     this.target = monsterMgr()?.getNearestMonster(this.owner!.worldPosition, this.attackRange) ?? null;
@@ -18,7 +18,7 @@ export class MortarAI extends HeroMagazineAI {
   }
 
   protected override startAttack(): void {
-    this.aim = { target: this.target, serial: this.target?.serial ?? 0, point: this.target ? this.target.worldPosition : null };
+    this.aim = rememberAim(this.target);
     this.setToAttack();
   }
 
@@ -28,10 +28,8 @@ export class MortarAI extends HeroMagazineAI {
 
   override onAnimAttack(): void {
     if (!this.owner || this.owner.isDead()) return;
-    const live = this.aim.target && this.aim.target.serial === this.aim.serial && !this.aim.target.isDead() ? this.aim.target.worldPosition : null;
     const own = this.owner.worldPosition;
-    const point = live ?? (this.aim.target ? aimPoint(this.aim) : null) ?? v2(own.x + BLIND_RANGE, own.y);
-    this.shoot(point);
+    this.shoot(landingPoint(this.aim) ?? v2(own.x + BLIND_RANGE, own.y));
   }
 
   shoot(point: XY): void {

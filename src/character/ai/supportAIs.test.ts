@@ -4,6 +4,7 @@ import type { BattleFxData } from '../BattleFxData';
 import { combatRig, type CombatRig } from '../combatFixture';
 import type { MagicUnitData } from '../entityData';
 import type { Hero } from '../Hero';
+import type { Monster } from '../Monster';
 import { ROLE } from '../roleStates';
 import { HeroAirAidAI, HeroMineAI } from './DropAIs';
 import { HeroAI } from './HeroAI';
@@ -57,6 +58,12 @@ async function rig(): Promise<Rig> {
 }
 
 const hurt = (h: BattleEntity, maxHp: number, hp: number) => { h.setBaseProperty('maxHp', maxHp); h.hp = hp; };
+
+/** The bomber's attack starts on this monster, as its own choice would start it. */
+function aimAt(ai: HeroAirAidAI, m: Monster): void {
+  ai.target = m;
+  (ai as unknown as { startAttack(): void }).startAttack();
+}
 
 describe('the medic', () => {
   it('heals the living member with the fewest hit points, and shows its flash beside itself', async () => {
@@ -155,10 +162,27 @@ describe('the bomber and the mine expert', () => {
     const bomber = r.member('card_hero_12', 100, { targetCount: targets, bulletCount: bombs });
     const m = r.spawn('zmb01', { x: 700, y: 300 });
     const ai = bomber.getComponent(HeroAirAidAI)!;
-    ai.target = m;
+    aimAt(ai, m);
     const y = m.worldPosition.y;
     ai.onAnimAttack();
     expect(r.made.map((u) => [u.position.x, u.position.y - y + 300, u.extraData?.bombCount])).toEqual(points.map(([x, py]) => [x, py, bombs]));
+  });
+
+  it.each([
+    ['dies', (_r: Rig, _m: Monster) => {}],
+    ['dies and its node comes back as another monster', (r: Rig, m: Monster) => { expect(r.spawn('zmb01', { x: 800, y: 550 }).node).toBe(m.node); }],
+  ])('a target that %s before the shot is struck where it stood at the attack start', async (_, after) => {
+    const r = await rig();
+    const bomber = r.member('card_hero_12', 100, { bulletCount: 2 });
+    const m = r.spawn('zmb01', { x: 700, y: 150 });
+    const ai = bomber.getComponent(HeroAirAidAI)!;
+    aimAt(ai, m);
+    const stood = m.worldPosition;
+    m.killSelf();
+    after(r, m);
+    ai.onAnimAttack();
+    expect(r.made.map((u) => [u.position.x, u.position.y])).toEqual([[610, stood.y]]);
+    expect(stood.y).not.toBe(bomber.worldPosition.y);
   });
 
   it('without a monster the strike goes at the bomber\'s own height', async () => {

@@ -38,7 +38,7 @@ describe('buff container', () => {
     const r = await combatRig();
     const rows = r.config.getBuffConfig.bind(r.config);
     vi.spyOn(r.config, 'getBuffConfig').mockImplementation((id: string) =>
-      id === 'buff_of_no_kind' ? { component: 'BuffOfNoKind', maxCount: 1, params: '' } as BuffRow : rows(id));
+      id === 'buff_of_no_kind' ? { component: 'BuffOfNoKind', maxCount: 1, params: '', checkSum: 0 } as unknown as BuffRow : rows(id));
     const hero = r.addHero('card_hero_1', { x: 200, y: 300 });
     hero.addBuff(buffId);
     expect(r.h.logEntries.filter((e) => e.level === 'error').map((e) => e.text)).toEqual([text]);
