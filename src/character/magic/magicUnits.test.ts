@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { combatRig, type CombatRig } from '../combatFixture';
 import type { MagicUnitData } from '../entityData';
 import type { Hero } from '../Hero';
-import { Bullet } from './Bullet';
+import { Bullet, BulletWithSmoke } from './Bullet';
 import type { MagicUnit } from './MagicUnit';
 
 function still(r: CombatRig, x: number, y: number, antiPenetrate = 1) {
@@ -103,6 +103,26 @@ describe('bullets', () => {
     r.h.advance(0.5);
     expect(a.hp).toBe(1e6);
     expect(live(r, 'bullet_hg')[0]).toBeInstanceOf(Bullet);
+  });
+});
+
+describe('smoke trails', () => {
+  const SMOKE = [
+    'bullet_12', 'bullet_12_Green', 'bullet_50', 'bullet_50_crit', 'bullet_556', 'bullet_556_Red', 'bullet_hg', 'bullet_hg_jump',
+    'bullet_hg_Ag', 'bullet_piercing', 'bullet_piercing2', 'bullet_smg', 'bullet_smg_Green', 'bullet_smg_Red', 'bullet_laser',
+  ];
+  const PLAIN = ['spraybullet', 'spraybullet_ball', 'spraybullet_stone', 'bullet_sub'];
+  it.each([...SMOKE.map((id) => [id, true] as const), ...PLAIN.map((id) => [id, false] as const)])('%s flies with a trail: %s', async (id, smoke) => {
+    const r = await combatRig();
+    fire(r, launcher(r), { templateId: id, angle: 0, position: { x: 0, y: 900 } });
+    const unit = live(r, id)[0]!;
+    expect(unit).toBeInstanceOf(Bullet);
+    expect(unit instanceof BulletWithSmoke && unit.smoke !== null).toBe(smoke);
+    if (!(unit instanceof BulletWithSmoke) || !unit.smoke) return;
+    // The trail reaches back to the muzzle (the laser stands still and has none to draw).
+    r.h.advance(0.05);
+    const flown = unit.node.getWorldPosition().x;
+    expect(unit.smoke.width * unit.node.scale).toBeCloseTo(flown, 0);
   });
 });
 
