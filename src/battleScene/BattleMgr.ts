@@ -151,6 +151,7 @@ export class BattleMgr extends Component {
     const serial = ++this.switchSerial;
     battleCardMgr()?.removeAllShopCards?.();
     battleShopMgr()?.updatePuaseBtn?.(true);
+    battleCardMgr()?.landAllBagCards?.();
     heroMgr()?.onStartBattle?.(cards);
     this.room()?.onStartBattle();
     this.energy()?.onStartBattle();

@@ -18,6 +18,7 @@ export interface BattleCardMgrLike {
   init?(cardData?: unknown): void;
   getSaveData?(): unknown;
   getAllBagHeroCards?(): BattleCardLike[];
+  landAllBagCards?(): void;
   removeAllShopCards?(): void;
   setAllHeroCardGroup?(group: string): void;
 }

@@ -72,6 +72,7 @@ export class BattleCard extends Component {
   private _level = 1;
   private _video = 0;
   private _gridPosition: Cell = [-1, -1];
+  private glide: { x: number; y: number; scale: number; done?: () => void } | null = null;
   private touchId: number | null = null;
   private touchMode: TouchMode | null = null;
   private readonly grab = new Vec2();
@@ -157,13 +158,26 @@ export class BattleCard extends Component {
 
   setPosition(x: number, y: number, scale = 1, time = 0, done?: () => void): void {
     this.node.stopAllActions();
+    this.glide = null;
     if (time <= 0) {
       this.node.setPosition(x, y);
       this.node.scale = scale;
       done?.();
       return;
     }
-    tween(this.node).to(time, { x, y, scale }).call(() => done?.()).start();
+    const glide = { x, y, scale, done };
+    this.glide = glide;
+    tween(this.node).to(time, { x, y, scale }).call(() => {
+      if (this.glide === glide) this.glide = null;
+      done?.();
+    }).start();
+  }
+
+  /** A running glide ends now, where it was going, and its end runs as if it had arrived. */
+  landGlide(): void {
+    const g = this.glide;
+    if (!g) return;
+    this.setPosition(g.x, g.y, g.scale, 0, g.done);
   }
 
   setWorldPosition(point: XY, time = 0, done?: () => void): void {

@@ -305,6 +305,11 @@ export class BattleCardMgr extends Component implements CardOwnerPort {
     return [...this.cardList.values()].filter((c): c is BattleCardHero => c instanceof BattleCardHero);
   }
 
+  /** Cards still gliding to their cells land there: a wave reads where its members stand. */
+  landAllBagCards(): void {
+    for (const c of this.bagCards()) c.landGlide();
+  }
+
   moveAllBagHeroCards(shift: Cell): void {
     for (const c of this.getAllBagHeroCards()) c.moveGridByOffset(shift);
   }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bootGrid, disposeGridRigs, type GridRig } from '../testing/gridRig';
+import { HeroAI } from '../../character/ai/HeroAI';
 import type { BattleCardHero } from './BattleCardHero';
 
 afterEach(disposeGridRigs);
@@ -192,3 +193,24 @@ describe('save and resume', () => {
 });
 
 interface Rec { cardData: { cardList: { cardId: string; level: number }[]; bagData: unknown } }
+
+describe('the wave starts from where the cards stand', () => {
+  it('"开战" pressed while a dropped member still glides to its cell reads its ranges from that cell', async () => {
+    const r = await bootGrid({ guideDone: true });
+    r.startBattle(1);
+    const card = r.pick('card_hero_3') as BattleCardHero;
+    const ai = card.node.getComponent(HeroAI)!;
+    // Let go left of the cell's centre: the card glides the rest of the way in 0.1 s.
+    const cell = r.cell(2, 1);
+    const from = r.at(card);
+    const f = r.h.touch().start(from);
+    f.move({ x: (from.x + cell.x) / 2, y: (from.y + cell.y) / 2 }).move({ x: cell.x - 45, y: cell.y }).end();
+    expect(card.gridPosition).toEqual([2, 1]);
+    r.h.tap('BattleUi/bottomPanel/bagGroup/btnStartBattle');
+    expect(r.battle().isInBattle()).toBe(true);
+    const atStart = [ai.attackRange, ai.visualRange];
+    r.h.tick(30);
+    ai.initAttackRange();
+    expect(atStart).toEqual([ai.attackRange, ai.visualRange]);
+  });
+});
