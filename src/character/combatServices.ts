@@ -7,6 +7,9 @@ import { MagicUnitMgr } from './MagicUnitMgr';
 import { MonsterMgr } from './MonsterMgr';
 // The buff kinds announce themselves to the buff container.
 import './buffs/buffKinds';
+// Components a prefab may name that no scene of ours builds.
+import './fx/BattleParticleFx';
+import './WeaponMgr';
 
 export interface CombatLayers {
   groundLayer: Node;

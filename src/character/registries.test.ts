@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { GlobalEvent } from '../framework/GlobalEvent';
 import { combatRig } from './combatFixture';
 import { getHeroProperties } from './HeroMgr';
+import { Node, Skeleton, SkeletonData } from '../engine';
+import { WeaponMgr } from './WeaponMgr';
 
 describe('MonsterMgr', () => {
   it('builds a monster from its row scaled by the room, halves rounded up', async () => {
@@ -119,5 +121,25 @@ describe('HeroMgr', () => {
     expect(r.heroes.isAllHeroDead()).toBe(true);
     r.heroes.recoverAllHero();
     expect([a.hp, b.hp]).toEqual([a.getProperty('maxHp'), b.getProperty('maxHp')]);
+  });
+});
+
+describe('WeaponMgr', () => {
+  it('answers the attachment named like its slot, and leaves the global when its node goes', async () => {
+    const r = await combatRig();
+    const node = new Node('WeaponMgr');
+    const mgr = node.addComponent(WeaponMgr);
+    mgr.skeleton = node.addComponent(Skeleton);
+    mgr.skeleton.skeletonData = new SkeletonData({
+      name: 'weapons', size: [10, 10], skins: ['default'], animations: { idle: { duration: 1 } },
+      slots: { gun_ak: ['gun_ak', 'gun_ak_fire'], knife: ['blade'] },
+    });
+    r.h.scene.addChild(node);
+    expect(r.h.engine.globals.get('WeaponMgr')).toBe(mgr);
+    expect(node.getComponent('WeaponMgr')).toBe(mgr);
+    expect(['gun_ak', 'knife', 'blade', 'gun_ak_fire', ''].map((n) => mgr.getWeaponAttachment(n)))
+      .toEqual([{ slot: 'gun_ak', name: 'gun_ak' }, null, null, null, null]);
+    node.destroy();
+    expect(r.h.engine.globals.has('WeaponMgr')).toBe(false);
   });
 });

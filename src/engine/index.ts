@@ -49,7 +49,7 @@ export { Collider, BoxCollider, CircleCollider } from './physics/Collider';
 export { CollisionManager, collisionOf } from './physics/CollisionManager';
 export { AnimationClip, type ClipSpec, type ClipKey, type ClipProp, type ClipEventSpec, type WrapMode } from './anim/AnimationClip';
 export { Animation, AnimationState } from './anim/Animation';
-export { SkeletonData, type SkeletonSpec, type SkeletonAnimationSpec, type SkeletonEventSpec, type BoneSpec } from './anim/SkeletonData';
+export { SkeletonData, type SkeletonSpec, type SkeletonAnimationSpec, type SkeletonEventSpec, type BoneSpec, type SkeletonAttachment } from './anim/SkeletonData';
 export { Skeleton } from './anim/Skeleton';
 export { TrackEntry, type SkeletonEvent, type TrackListener } from './anim/TrackEntry';
 export { Bone } from './anim/Bone';

@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { el, ParticleSystem } from '../../engine';
+import type { BattleFxRow } from '../../config/BattleFxTable';
 import { combatRig } from '../combatFixture';
 import { HpBarComponent } from '../components/HpBarComponent';
+import { BattleFx } from './BattleFx';
+import { BattleParticleFx } from './BattleParticleFx';
 
 describe('battle effects', () => {
   it('without a row: logs and still runs removeCallback on the next frame', async () => {
@@ -77,5 +81,27 @@ describe('battle effects', () => {
     const bar = e.getComponent(HpBarComponent)!;
     bar.onBattleModeChanged();
     expect(bar.hpBar!.node.active).toBe(shown);
+  });
+});
+
+describe('particle effects', () => {
+  it.each([
+    [1, true, true],
+    [0, false, false],
+  ])('playAnimOnLoad %i: the particles run %s, the sprite shows %s', async (playAnimOnLoad, running, shown) => {
+    const r = await combatRig();
+    const sprite = el('sprite');
+    const node = el('TestParticle', {}, sprite);
+    const fx = node.addComponent(BattleParticleFx);
+    fx.spriteNode = sprite;
+    fx.particle = sprite.addComponent(ParticleSystem);
+    r.layer.addChild(node);
+    fx.particle.stopSystem();
+    expect(node.getComponent(BattleFx)).toBe(fx);
+    fx.initFx({ prefab: 'TestParticle' }, { prefab: 'TestParticle', playAnimOnLoad, removeOnAnimOver: 0, checkSum: 0 } as BattleFxRow);
+    fx.onAddToScene();
+    expect([fx.particle.active, sprite.active]).toEqual([running, shown]);
+    fx.onAddToScene();
+    expect([fx.particle.active, sprite.active]).toEqual([running, shown]);
   });
 });

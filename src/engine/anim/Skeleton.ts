@@ -3,7 +3,7 @@ import { Engine } from '../core/engine';
 import { DirtyFlags } from '../core/node';
 import { animSystemOf, type Animator } from './animSystem';
 import { Bone } from './Bone';
-import type { SkeletonData } from './SkeletonData';
+import type { SkeletonAttachment, SkeletonData } from './SkeletonData';
 import { makeEvent, TrackEntry, type SkeletonEvent, type TrackListener } from './TrackEntry';
 
 /**
@@ -133,6 +133,10 @@ export class Skeleton extends Component implements Animator {
   setTrackEventListener(e: TrackEntry, cb: (e: TrackEntry, ev: SkeletonEvent) => void): void { (e.listener ??= {}).event = cb; }
 
   findBone(name: string): Bone | null { return this.bones.get(name) ?? null; }
+  /** The attachment `attachmentName` of the slot `slotName`, or null when the data has none. */
+  getAttachment(slotName: string, attachmentName: string): SkeletonAttachment | null {
+    return this.data?.findAttachment(slotName, attachmentName) ?? null;
+  }
   updateWorldTransform(): void {
     for (const b of this.bones.values()) b.updateWorldTransform();
     this.redraw();

@@ -8,8 +8,13 @@ export interface SkeletonSpec {
   size: [number, number];
   skins: string[];
   bones?: Record<string, BoneSpec>;
+  /** Slot name → the attachments the slot can show. */
+  slots?: Record<string, string[]>;
   animations: Record<string, SkeletonAnimationSpec>;
 }
+
+/** One attachment of a slot. */
+export interface SkeletonAttachment { readonly slot: string; readonly name: string }
 
 export interface SkeletonAnimation {
   readonly name: string;
@@ -44,4 +49,8 @@ export class SkeletonData {
   findAnimation(name: string): SkeletonAnimation | null { return this.animations.get(name) ?? null; }
   get animationNames(): string[] { return [...this.animations.keys()]; }
   hasSkin(name: string): boolean { return this.spec.skins.includes(name); }
+  findAttachment(slot: string, name: string): SkeletonAttachment | null {
+    const names = this.spec.slots?.[slot];
+    return names?.includes(name) ? { slot, name } : null;
+  }
 }
