@@ -281,6 +281,7 @@ export class BattleCard extends Component {
     this.cancelTouch();
     this.isDrag = false;
     this.node.stopAllActions();
+    this.glide = null;
     this.transformGridToSelf();
   }
 
