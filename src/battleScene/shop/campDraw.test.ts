@@ -180,6 +180,26 @@ describe('counters', () => {
     expect(draw.counters.no_grid_count).toBe(18);
   });
 
+  test.each([
+    ['a forced slot', (d: CampDraw) => d.normalSlot(), [] as number[]],
+    ['a table draw', (d: CampDraw) => d.normalSlot(), [60, 1]],
+    ['the extra piece of the second refresh', (d: CampDraw) => d.refreshByCoin(false)[0], [5, 1]],
+  ])('a three-cell piece from %s leaves no_grid_count as it was', (_name, draw, rolls) => {
+    const forced = rolls.length === 0;
+    // One card per refresh: the extra piece is all the second refresh offers.
+    const { draw: d, env } = fixture({ off: 20, params: { shopRefreshExtraCard: -2 } }, { no_grid_count: forced ? 19 : 7, common_fresh_count: 1 });
+    env.rolls.push(...rolls);
+    expect(draw(d).cardId).toMatch(/^card_grid_3_/);
+    expect(d.counters.no_grid_count).toBe(forced ? 19 : 7);
+  });
+
+  test('with the count at 19, after the forced three-cell piece every slot yields a locked level-3 member', () => {
+    const { draw } = fixture({ off: 20 }, { no_grid_count: 19, common_fresh_count: 1 });
+    expect(draw.normalSlot().cardId).toMatch(/^card_grid_3_/);
+    const later = [draw.normalSlot(), draw.videoSlot(), draw.normalSlot(), draw.videoSlot()];
+    expect(later.map((o) => `${o.level}${o.video ? 'v' : ''}`)).toEqual(['3v', '3v', '3v', '3v']);
+  });
+
   test('a forced piece with few unowned cells is a one-cell piece (normal) or two-cell piece (video)', () => {
     const { draw } = fixture({ off: 6 }, { no_grid_count: 19 });
     expect(draw.normalSlot().cardId).toBe('card_grid_1');

@@ -141,7 +141,6 @@ export class CampDraw {
     if (type === 'GRID_3') {
       if (c.grid_3_wait_count > 0) return this.generateCardByType('HERO_3');
       c.grid_3_wait_count = GRID_3_COOLDOWN;
-      c.no_grid_count = 0;
       return h(this.pick(GRID_3_PIECES), 1, 1);
     }
     if (type === 'GRID_1') {
