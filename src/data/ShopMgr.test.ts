@@ -45,6 +45,28 @@ describe('the daily offers', () => {
   });
 });
 
+describe('a damaged stored list of offers', () => {
+  it.each([
+    ['null', null], ['a number', 7], ['an offer without an id', { discount: 90 }], ['a list', ['card_1_1']],
+  ])('with %s among the offers, a redraw by video skips it, redraws and counts its one video', async (_name, damage) => {
+    const r = await bootProgress();
+    const { shop } = r;
+    const good = shop.getDailyProductList();
+    shop.setDataByKey('dl', [good[0], damage, good[2], good[3], damage, ...good.slice(5)]);
+    expect(shop.getDailyProductList()).toEqual([good[0], good[2], good[3], ...good.slice(5)]);
+    expect(shop.getDailyProduct('nothing')).toBeUndefined();
+    const rewards = r.h.engine.globals.get('ExtraRewardMgr') as { getExtraReward(k: string, c: object): void; getExtraRewardTimes(k: string): number };
+    rewards.getExtraReward('ShopRefresh', { success: () => shop.adRefreshDailyProducts() });
+    r.videos.shift()!.finish();
+    const list = shop.getDailyProductList();
+    expect(list.slice(0, 2)).toEqual([good[0], good[2]]);
+    expect(list).toHaveLength(7);
+    expect(list.slice(2).every((o) => /^card_\d+_\d$/.test(o.id))).toBe(true);
+    expect([shop.getRefreshCount(), rewards.getExtraRewardTimes('ShopRefresh')]).toEqual([14, 1]);
+    expect(r.bus.only(/^SHOP_REFRESH/)).toHaveLength(1);
+  });
+});
+
 describe('purchases', () => {
   it('pay the discounted price of today\'s offer in whole numbers, once a day', async () => {
     const r = await bootProgress();

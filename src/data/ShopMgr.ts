@@ -62,9 +62,15 @@ export class ShopMgr extends DataModule {
 
   // ---- daily offers -------------------------------------------------------------------------
 
+  /** Today's offers; a damaged stored entry is left out. */
   getDailyProductList(): DailyOffer[] {
+    return this.storedOffers().filter(isDailyOffer);
+  }
+
+  /** The stored list as it stands, damaged entries in their places. */
+  private storedOffers(): unknown[] {
     const list = this.getDataByKey<unknown>('dl', []);
-    return Array.isArray(list) ? (list as DailyOffer[]) : [];
+    return Array.isArray(list) ? list : [];
   }
 
   /** Today's offer of the product (the last one, should it be listed twice). */
@@ -90,10 +96,11 @@ export class ShopMgr extends DataModule {
   /** After a redraw video: new coin and gem offers, which may be bought again; the video offers stay. */
   adRefreshDailyProducts(): void {
     if (!this.canRefresh()) return;
-    const list = this.getDailyProductList();
+    // By stored place: a damaged entry among the video offers must not pull a redrawn one into them.
+    const stored = this.storedOffers();
     const sold = this.sellList();
-    for (const offer of list.slice(FIXED_OFFERS)) delete sold[offer.id];
-    this.setDataByKey('dl', [...list.slice(0, FIXED_OFFERS), ...this.drawOffers(false)]);
+    for (const offer of stored.slice(FIXED_OFFERS).filter(isDailyOffer)) delete sold[offer.id];
+    this.setDataByKey('dl', [...stored.slice(0, FIXED_OFFERS).filter(isDailyOffer), ...this.drawOffers(false)]);
     this.setDataByKey('drc_ad', this.plainInt('drc_ad') + 1, true);
     this.emit('SHOP_REFRESH');
   }
@@ -370,4 +377,10 @@ function drawDiscount(row: ShopRow): number {
   if (!row.price || row.price.startsWith('ad')) return 100;
   const rates = Define.SHOP_PRODUCT_DISCOUNT_RATE;
   return rates[getRandomIndexByWeight(rates)]?.discount ?? 100;
+}
+
+function isDailyOffer(v: unknown): v is DailyOffer {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+  const o = v as Record<string, unknown>;
+  return typeof o.id === 'string' && o.id !== '' && typeof o.discount === 'number' && Number.isFinite(o.discount);
 }
