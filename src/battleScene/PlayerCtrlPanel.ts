@@ -1,40 +1,44 @@
-import { Component, el, Engine, Label, registerClass, Sprite, SpriteFrame, tween, type Node, type Tween } from '../engine';
+import { Component, Engine, instantiate, registerClass, tween, type Node, type Prefab, type Sprite, type Tween } from '../engine';
+import { loadPrefab } from '../framework/assetLoaders';
 import { GlobalEvent } from '../framework/GlobalEvent';
+import { setGroup } from '../platform/setGroup';
 import type { TeamEnergyMgr } from './TeamEnergyMgr';
+import { BattleTcoIcon } from './tco/BattleTcoPanel';
 import './battleEvents';
 
 /** How long the energy-empty warning stays up. */
 export const ENERGY_WARNING_TIME = 1.5;
 
-/** One chosen upgrade's icon in the row: the upgrade panel may hand its own maker. */
-export interface TcoIconView { node: Node; setCount(count: number): void }
-export type TcoIconMaker = (tcoId: string) => TcoIconView;
-
 const ICON_SCALE = 0.6;
-const ICON_STEP = 70;
+/** The row's cell: the icon prefab (80) at its scale, and a gap. */
+const ICON_STEP = 54;
+/** Icons side by side before the row wraps upward: the row keeps left of the fire button. */
+const ICONS_PER_ROW = 8;
 
-/** A plain icon: the upgrade's picture and its "×n" count. */
-function plainTcoIcon(tcoId: string): TcoIconView {
-  const node = el(tcoId, { w: 100, h: 100 });
-  const row = (Engine.current.globals.get('ConfigMgr') as { getTcoConfig?(id: string): { icon?: string } | undefined } | undefined)?.getTcoConfig?.(tcoId);
-  node.addComponent(Sprite).spriteFrame = new SpriteFrame(`skill/${row?.icon || tcoId}`, 100, 100);
-  const countNode = el('count', { x: 30, y: -40 });
-  const label = countNode.addComponent(Label);
-  label.fontSize = 28;
-  node.addChild(countNode);
-  return { node, setCount: (n) => { label.string = n > 1 ? `×${n}` : ''; } };
+/** Where the i-th icon of the row sits, in the row node's space: left to right, then a row higher. */
+export function tcoIconSlot(i: number): { x: number; y: number } {
+  return { x: (i % ICONS_PER_ROW) * ICON_STEP, y: Math.floor(i / ICONS_PER_ROW) * ICON_STEP };
 }
 
 interface TcoChosen { tcoChosenList?: Record<string, number> }
 
-/** The energy bar, the warning when the energy runs out while the button is held, and the row of chosen upgrades. */
+/**
+ * The energy bar, the warning when the energy runs out while the button is held, and the row of
+ * chosen upgrades. It sits on a node that stays active in formation mode, so it hears the
+ * upgrades' set-up at the battle start (a resumed battle shows its upgrades at once).
+ */
 export class PlayerCtrlPanel extends Component {
   energyBar: Sprite | null = null;
   energyWarning: Node | null = null;
   /** Holds one icon per upgrade chosen in this battle. */
   tcoIconRoot: Node | null = null;
-  makeTcoIcon: TcoIconMaker = plainTcoIcon;
-  private readonly icons = new Map<string, TcoIconView>();
+  /** The prefab of one icon (`BattleTcoIcon`). */
+  tcoIconBundle = 'ui';
+  tcoIconPath = 'prefabs/BattleTcoIcon';
+  private tcoIconPrefab: Prefab | null = null;
+  private readonly icons = new Map<string, Node>();
+  /** Counts that came before the prefab: shown, in order, once it is here. */
+  private readonly waiting = new Map<string, number>();
   private warningTween: Tween<Node> | null = null;
 
   override onLoad(): void {
@@ -45,6 +49,13 @@ export class PlayerCtrlPanel extends Component {
     if (this.energyWarning) this.energyWarning.active = false;
     const mgr = Engine.current.globals.get('TeamEnergyMgr') as TeamEnergyMgr | undefined;
     this.showPercent(mgr ? mgr.getEnergyPercent() : 0.5);
+    loadPrefab(this.tcoIconBundle, this.tcoIconPath, (err, prefab) => {
+      if (err || !prefab || !this.isValid) return;
+      this.tcoIconPrefab = prefab;
+      const waiting = [...this.waiting];
+      this.waiting.clear();
+      for (const [id, count] of waiting) this.showTcoIcon(id, count);
+    });
   }
 
   override onDestroy(): void {
@@ -86,15 +97,19 @@ export class PlayerCtrlPanel extends Component {
   showTcoIcon(tcoId: string, count: number): void {
     let icon = this.icons.get(tcoId);
     if (!icon) {
-      icon = this.makeTcoIcon(tcoId);
-      icon.node.scale = ICON_SCALE;
-      icon.node.group = this.node.group;
-      for (const c of icon.node.children) c.group = this.node.group;
-      icon.node.x = this.icons.size * ICON_STEP;
+      if (!this.tcoIconPrefab) {
+        this.waiting.set(tcoId, count);
+        return;
+      }
+      icon = instantiate(this.tcoIconPrefab);
+      icon.scale = ICON_SCALE;
+      const slot = tcoIconSlot(this.icons.size);
+      icon.setPosition(slot.x, slot.y);
       this.icons.set(tcoId, icon);
-      this.tcoIconRoot?.addChild(icon.node);
+      this.tcoIconRoot?.addChild(icon);
+      setGroup(icon, this.tcoIconRoot?.group ?? this.node.group);
     }
-    icon.setCount(count);
+    icon.getComponent(BattleTcoIcon)?.init(tcoId, count);
   }
 
   tcoIconCount(): number {

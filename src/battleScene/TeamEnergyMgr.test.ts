@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Label, Sprite } from '../engine';
+import { Sprite } from '../engine';
 import { PlayerCtrlPanel } from './PlayerCtrlPanel';
+import { BattleTcoIcon } from './tco/BattleTcoPanel';
 import { bootBattle, disposeBattleRigs, type BattleRig } from './testing/battleRig';
 
 afterEach(disposeBattleRigs);
@@ -34,7 +35,7 @@ describe('team energy', () => {
 
   it('runs out once: use stops, the warning shows and goes, a new press with nothing left warns again', async () => {
     const r = await inWave(150);
-    const panel = r.h.find('BattleUi/bottomPanel/battleGroup/PlayerCtrlPanel').getComponent(PlayerCtrlPanel)!;
+    const panel = r.h.find('BattleUi/bottomPanel').getComponent(PlayerCtrlPanel)!;
     r.teamEnergy().startUseEnergy();
     r.h.advance(0.5);
     expect(r.teamEnergy()).toMatchObject({ energy: 0, isEnergyOn: false });
@@ -83,15 +84,30 @@ describe('team energy', () => {
 describe('the row of chosen upgrades', () => {
   it('keeps one icon per upgrade, with its count', async () => {
     const r = await inWave();
-    const panel = r.h.find('BattleUi/bottomPanel/battleGroup/PlayerCtrlPanel').getComponent(PlayerCtrlPanel)!;
+    const panel = r.h.find('BattleUi/bottomPanel').getComponent(PlayerCtrlPanel)!;
     const { GlobalEvent } = await import('../framework/GlobalEvent');
     GlobalEvent.emit('ON_BATTLE_TCO_CHOSEN', 'tco_a', 1);
     GlobalEvent.emit('ON_BATTLE_TCO_CHOSEN', 'tco_b', 1);
     GlobalEvent.emit('ON_BATTLE_TCO_CHOSEN', 'tco_a', 2);
     expect(panel.tcoIconCount()).toBe(2);
-    const a = r.h.find('BattleUi/bottomPanel/battleGroup/PlayerCtrlPanel/tcoIconRoot/tco_a');
-    expect(a.scale).toBe(0.6);
-    expect(a.getChildByName('count')?.getComponent(Label)?.string).toBe('×2');
+    const [a, b] = r.h.find('BattleUi/bottomPanel/battleGroup/PlayerCtrlPanel/tcoIconRoot').children.map((n) => n.getComponent(BattleTcoIcon)!);
+    expect([a.tcoId, b.tcoId]).toEqual(['tco_a', 'tco_b']);
+    expect(a.node.scale).toBe(0.6);
+    expect([a.countLabel?.string, b.countLabel?.node.active]).toEqual(['×2', false]);
+  });
+});
+
+describe('the row of chosen upgrades after a resume', () => {
+  it('shows one icon per upgrade chosen before the save, with its background and count', async () => {
+    const r = await bootBattle();
+    r.startBattle(1, { stageType: 'main', stageIndex: 1, currRoomIndex: 1, tcoData: { level: 3, exp: 0, tcoChosenList: { tco_support_2: 2, tco_support_4: 1 } } });
+    r.startWave();
+    const row = r.h.find('BattleUi/bottomPanel/battleGroup/PlayerCtrlPanel/tcoIconRoot');
+    const icons = row.children.map((n) => n.getComponent(BattleTcoIcon));
+    expect(icons.map((i) => i?.tcoId)).toEqual(['tco_support_2', 'tco_support_4']);
+    expect(icons.map((i) => (i?.countLabel?.node.active ? i.countLabel.string : ''))).toEqual(['×2', '']);
+    expect(icons.map((i) => i?.bgSprite?.spriteFrame?.name)).toEqual(['skill/ui_hm_card_sk_a', 'skill/ui_hm_card_sk_a']);
+    expect(row.children.every((n) => n.scale === 0.6)).toBe(true);
   });
 });
 

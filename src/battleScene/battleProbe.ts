@@ -48,6 +48,7 @@ export interface BattleView {
 const CONTROLS: Record<string, string> = {
   start: 'BattleUi/bottomPanel/bagGroup/btnStartBattle',
   refresh: 'BattleUi/bottomPanel/bagGroup/shopBtns/btnRefresh',
+  refreshCost: 'BattleUi/bottomPanel/bagGroup/shopBtns/btnRefresh/costLabel',
   fire: 'BattleUi/bottomPanel/battleGroup/PlayerCtrlPanel/PlayerCtrlBtn',
   confirmGrid: 'BattleUi/btnConformGridEdit',
   pause: 'BattleUi/topAnchor/btnPause',

@@ -61,11 +61,12 @@ export function buildBattleTcoPanel(): Node {
 
 /** The small icon of a chosen upgrade (control panel and pause panel). */
 export function buildBattleTcoIcon(): Node {
-  const n = el('BattleTcoIcon', { w: 64, h: 64 });
+  const n = el('BattleTcoIcon', { w: 80, h: 80 });
   const bg = n.addComponent(Sprite);
-  bg.spriteFrame = new SpriteFrame('skill/ui_hm_card_sk_a', 64, 64);
-  const icon = picture('icon', 'skill/ui_hm_card_sk_z_1', { w: 52, h: 52 });
-  const count = label('countLabel', '', 20, { x: 20, y: -22 });
+  bg.spriteFrame = new SpriteFrame('skill/ui_hm_card_sk_a', 80, 80);
+  const icon = picture('icon', 'skill/ui_hm_card_sk_z_1', { w: 64, h: 64 });
+  // Bottom right, over the picture's edge: still readable at the control panel's 0.6.
+  const count = label('countLabel', '', 28, { x: 26, y: -26 });
   n.addChild(icon);
   n.addChild(count.node);
   const c = n.addComponent(BattleTcoIcon);

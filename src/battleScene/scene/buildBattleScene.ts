@@ -178,13 +178,15 @@ export function buildBattleScene(): Scene {
   fillSprite.fillRange = 0.5;
   energyBg.addChild(energyFill);
   const warning = label('energyWarning', '能量耗尽 赶快松手', 34, { x: 360, y: 330, active: false });
-  const tcoIconRoot = el('tcoIconRoot', { x: 300, y: 110 });
+  // Left of "开火", above the tip: the row wraps upward as upgrades come.
+  const tcoIconRoot = el('tcoIconRoot', { x: 54, y: 152 });
   const fireBtn = picture('PlayerCtrlBtn', 'ui_n_btn_1', { x: 575, y: 150, w: 180, h: 180 });
   fireBtn.addChild(label('label', '开火', 40).node);
-  const ctrlTip = label('ctrlTip', '按住消耗能量释放无限火力', 22, { x: 300, y: 150 });
+  const ctrlTip = label('ctrlTip', '按住消耗能量释放无限火力', 22, { x: 270, y: 100 });
   for (const n of [energyBg, warning.node, tcoIconRoot, ctrlTip.node, fireBtn]) ctrlPanelNode.addChild(n);
   battleGroup.addChild(ctrlPanelNode);
-  const panel = ctrlPanelNode.addComponent(PlayerCtrlPanel);
+  // On the bottom panel, which formation mode keeps active: the upgrades are set up before the first wave.
+  const panel = bottomPanel.addComponent(PlayerCtrlPanel);
   panel.energyBar = fillSprite;
   panel.energyWarning = warning.node;
   panel.tcoIconRoot = tcoIconRoot;

@@ -17,8 +17,9 @@ export interface TcoView {
   refresh: Box | null;
   refreshLabel: string;
   claimAll: Box | null;
-  /** Icons in the control panel's row. */
+  /** Icons in the control panel's row, and their boxes on the design screen. */
   icons: number;
+  iconBoxes: Box[];
 }
 
 function box(n: Node | null | undefined): Box | null {
@@ -53,6 +54,7 @@ export function tcoProbe(engine: Engine): () => { tco?: TcoView } {
         refreshLabel: panel?.refreshTimesLabel?.string ?? '',
         claimAll: open ? box(panel?.btnClaimAll) : null,
         icons: row?.children.length ?? 0,
+        iconBoxes: (row?.children ?? []).map((n) => box(n)).filter((b): b is Box => b !== null),
       },
     };
   };
