@@ -42,8 +42,11 @@ export default async function (t) {
   await waitForFrames(page, 20);
   const camp = await untilState(page, 'the camp', () => true);
   await t.screenshot(page, 'camp-refresh-price');
-  t.assert(inside(camp.battle.controls.refreshCost, camp.battle.controls.refresh),
-    `the refresh price ${JSON.stringify(camp.battle.controls.refreshCost)} inside its button ${JSON.stringify(camp.battle.controls.refresh)}`);
+  // The painted button's face is its upper nine tenths; the lower tenth is its darker edge.
+  const { refresh, refreshCost, refreshCaption } = camp.battle.controls;
+  const face = { ...refresh, y: refresh.y + refresh.height * 0.1, height: refresh.height * 0.9 };
+  t.assert(inside(refreshCost, face), `the refresh price ${JSON.stringify(refreshCost)} on its button's face ${JSON.stringify(face)}`);
+  t.assert(!overlaps(refreshCost, refreshCaption), `the refresh price ${JSON.stringify(refreshCost)} clear of "刷新" ${JSON.stringify(refreshCaption)}`);
 
   await tapDesign(page, centre(bag.battle.controls.start));
   const wave = await untilState(page, 'the wave with its icon row', (s, n) => s.battle?.state === 1 && s.battle.controls.fire !== null

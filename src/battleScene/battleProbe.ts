@@ -48,7 +48,8 @@ export interface BattleView {
 const CONTROLS: Record<string, string> = {
   start: 'BattleUi/bottomPanel/bagGroup/btnStartBattle',
   refresh: 'BattleUi/bottomPanel/bagGroup/shopBtns/btnRefresh',
-  refreshCost: 'BattleUi/bottomPanel/bagGroup/shopBtns/btnRefresh/costLabel',
+  refreshCost: 'BattleUi/bottomPanel/bagGroup/shopBtns/btnRefresh/costRow/costLabel',
+  refreshCaption: 'BattleUi/bottomPanel/bagGroup/shopBtns/btnRefresh/label',
   fire: 'BattleUi/bottomPanel/battleGroup/PlayerCtrlPanel/PlayerCtrlBtn',
   confirmGrid: 'BattleUi/btnConformGridEdit',
   pause: 'BattleUi/topAnchor/btnPause',

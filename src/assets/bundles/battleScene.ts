@@ -7,6 +7,7 @@ import '../../battleScene/scene/mountCombat';
 import '../../battleScene/grid/mountBattleGrid';
 import '../../battleScene/tco/mountUpgrades';
 import '../../battleScene/panels/mountBattlePanels';
+import '../ui/campVideoMarks';
 
 export default defineBundle({
   name: 'battleScene',

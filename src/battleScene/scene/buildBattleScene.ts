@@ -57,6 +57,13 @@ function button(name: string, frame: string, props: ElProps & { w: number; h: nu
   return n;
 }
 
+/** A green button whose caption sits in the upper half of its face, leaving room for a second line. */
+function captioned(name: string, props: ElProps & { w: number; h: number }, text: string, size: number): Node {
+  const n = button(name, 'ui_n_btn_1', props);
+  n.addChild(label('label', text, size, { x: 0, y: props.h * 0.16 }).node);
+  return n;
+}
+
 /** A bar whose fill grows from the left over the given width. */
 function bar(name: string, props: ElProps & { w: number; h: number }, fill: string): { node: Node; bar: ProgressBar } {
   const n = picture(name, 'ui_hm_card_fgm_b', props);
@@ -156,15 +163,19 @@ export function buildBattleScene(): Scene {
   const bagGroup = el('bagGroup');
   const campArea = el('campArea', { x: 360, y: 330, w: 720, h: 350 });
   const shopBtns = el('shopBtns');
-  const btnRefresh = button('btnRefresh', 'ui_n_btn_1', { x: 360, y: 92, w: 214, h: 103 }, '刷新');
-  const cost = label('costLabel', '0', 26, { x: 40, y: -30 });
-  btnRefresh.addChild(cost.node);
-  const btnVideoRefresh = button('btnVideoRefresh', 'ui_n_btn_1', { x: 120, y: 92, w: 170, h: 103 }, '刷新', 30);
-  btnVideoRefresh.addChild(picture('videoMark', 'ui_n_ad', { x: -60, y: 30, w: 40, h: 40 }));
-  const btnGridVideo = button('btnGridVideo', 'ui_n_btn_1', { x: 120, y: 205, w: 170, h: 90 }, '获取两格', 26);
-  const gridCount = label('countLabel', '(3)', 22, { x: 0, y: -30 });
+  // Each camp button: its caption in the upper half of the face, a second line (price, promise,
+  // count) below it, both clear of the button's lower edge. The video marks come with the ui part.
+  const btnRefresh = captioned('btnRefresh', { x: 360, y: 92, w: 214, h: 103 }, '刷新', 32);
+  const costRow = el('costRow', { x: 0, y: -22 });
+  costRow.addChild(picture('coinIcon', 'item/ui_item_coin', { x: -16, y: 0, w: 28, h: 28 }));
+  const cost = label('costLabel', '0', 26, { x: -1, y: 0, anchor: [0, 0.5] });
+  costRow.addChild(cost.node);
+  btnRefresh.addChild(costRow);
+  const btnVideoRefresh = captioned('btnVideoRefresh', { x: 120, y: 92, w: 170, h: 103 }, '刷新', 30);
+  btnVideoRefresh.addChild(label('tip', '必出2级角色', 20, { x: 0, y: -22 }).node);
+  const btnGridVideo = captioned('btnGridVideo', { x: 120, y: 205, w: 170, h: 90 }, '获取两格', 26);
+  const gridCount = label('countLabel', '(3)', 22, { x: 0, y: -20 });
   btnGridVideo.addChild(gridCount.node);
-  btnGridVideo.addChild(picture('videoMark', 'ui_n_ad', { x: -60, y: 26, w: 40, h: 40 }));
   for (const n of [btnRefresh, btnVideoRefresh, btnGridVideo]) shopBtns.addChild(n);
   const btnStartBattle = button('btnStartBattle', 'ui_n_btn_1', { x: 575, y: 92, w: 214, h: 103 }, '开战', 40);
   for (const n of [campArea, shopBtns, btnStartBattle]) bagGroup.addChild(n);

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Camera } from '../../engine';
+import { Camera, Label, Sprite } from '../../engine';
+import type { ItemMgr } from '../../data/ItemMgr';
+import { AdIcon } from '../../ui/AdIcon';
 import { pointOf } from '../../engine/testing/touchDriver';
 import { BattleShopCardList } from './BattleShopCardList';
 import { refreshCost } from './BattleShopMgr';
@@ -27,6 +29,24 @@ describe('camp row layout', () => {
     const out = BattleShopCardList.layout(Array.from({ length: n }, () => [50, 50] as [number, number]), 720);
     expect(out.scale).toBe(scale);
     expect(out.xs.map((x) => Math.round(x))).toEqual(xs);
+  });
+});
+
+describe('the camp\'s video buttons', () => {
+  it('carry the ad-ticket mark, which shows the ticket while one is owned, and the video refresh promises a level-2 member', async () => {
+    const r = await bootGrid({ guideDone: true });
+    const items = r.h.engine.globals.get('ItemMgr') as ItemMgr;
+    items.addItems([{ id: 'ad_ticket', quantity: 1 }]);
+    r.startBattle(1);
+    const marks = ['btnVideoRefresh', 'btnGridVideo'].map((b) => r.h.find(`BattleUi/bottomPanel/bagGroup/shopBtns/${b}`).getComponentsInChildren(AdIcon));
+    expect(marks.map((m) => m.length)).toEqual([1, 1]);
+    const frames = (): string[] => marks.map(([m]) => m.getComponent(Sprite)!.spriteFrame?.name ?? '');
+    expect(frames()).toEqual([items.getItemIcon('ad_ticket'), items.getItemIcon('ad_ticket')]);
+    items.deductItems([{ id: 'ad_ticket', quantity: 1 }]);
+    r.h.tick(3);
+    expect(frames()).toEqual(['ui_n_ad', 'ui_n_ad']);
+    const texts = r.h.find('BattleUi/bottomPanel/bagGroup/shopBtns/btnVideoRefresh').getComponentsInChildren(Label).map((l) => l.string);
+    expect(texts).toContain('必出2级角色');
   });
 });
 
@@ -106,8 +126,10 @@ describe('the camp in a battle', () => {
     r.h.tap('BattleUi/bottomPanel/bagGroup/shopBtns/btnVideoRefresh');
     r.videos.shift()!.finish();
     r.settle();
-    expect(r.camp().map((c) => c.level)[0]).toBe(2);
-    expect(r.camp().sort((a, b) => a.cardIndex.localeCompare(b.cardIndex))).toHaveLength(3);
+    // Cards join the row as they arrive (a pooled one before a loaded one); indices follow the offers.
+    const made = r.camp().sort((a, b) => Number(a.cardIndex.slice(1)) - Number(b.cardIndex.slice(1)));
+    expect(made.map((c) => c.level)[0]).toBe(2);
+    expect(made).toHaveLength(3);
     expect(r.campMgr().videoRefreshTimes).toBe(1);
     expect(r.h.find('BattleUi/bottomPanel/bagGroup/shopBtns/btnVideoRefresh').active).toBe(false);
     expect(r.campMgr().getRefreshCostCoin()).toBe(0);

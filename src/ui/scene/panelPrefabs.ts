@@ -62,9 +62,10 @@ export function buildVideoConfirmPanel(): Node {
 }
 
 /** The video mark of a video button (`AdIcon` on its own sprite). */
-export function buildAdIconNode(at: { x?: number; y?: number } = {}): Node {
-  const n = el('AdIcon', { x: at.x ?? 0, y: at.y ?? 0, w: 60, h: 60 });
-  n.addComponent(Sprite).spriteFrame = new SpriteFrame('ui_n_ad', 60, 60);
+export function buildAdIconNode(at: { x?: number; y?: number; size?: number } = {}): Node {
+  const size = at.size ?? 60;
+  const n = el('AdIcon', { x: at.x ?? 0, y: at.y ?? 0, w: size, h: size });
+  n.addComponent(Sprite).spriteFrame = new SpriteFrame('ui_n_ad', size, size);
   n.addComponent(AdIcon);
   return n;
 }
