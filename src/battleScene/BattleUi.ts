@@ -36,6 +36,8 @@ export class BattleUi extends Component {
   battleGroup: Node | null = null;
   /** The squad's bars, shown during a wave only. */
   teamHp: Node | null = null;
+  /** The squad's summed hit points, shown in formation mode only. */
+  squadHp: Node | null = null;
   waveLabel: Label | null = null;
   btnStartBattle: Node | null = null;
   btnPause: Node | null = null;
@@ -101,6 +103,7 @@ export class BattleUi extends Component {
     if (this.bagGroup) this.bagGroup.active = !inBattle;
     if (this.battleGroup) this.battleGroup.active = inBattle;
     if (this.teamHp) this.teamHp.active = inBattle;
+    if (this.squadHp) this.squadHp.active = !inBattle;
   }
 
   private onRoomInit(): void {

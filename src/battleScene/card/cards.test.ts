@@ -9,6 +9,29 @@ const REFRESH = 'BattleUi/bottomPanel/bagGroup/shopBtns/btnRefresh';
 const summary = (r: GridRig): string[] => [...r.cards().cardList.values()]
   .map((c) => `${c.cardId}@${c.level}:${c.gridPosition.join(',')}${c.video ? 'v' : ''}`);
 
+describe('the squad\'s total hit points in formation mode', () => {
+  it('sums the members on the formation, rounded up, as they land and leave; the wave shows its bars instead', async () => {
+    const r = await bootGrid();
+    r.startBattle(1);
+    const label = r.cards().totalHpLabel!;
+    const shown = (): boolean => label.node.activeInHierarchy;
+    const hp = (c: BattleCardHero): number => c.hero?.hp ?? 0;
+    expect([label.string, shown()]).toEqual(['0', true]);
+    const tall = r.pick('card_hero_3') as BattleCardHero;
+    r.drag(r.at(tall), r.cell(2, 2));
+    const other = r.pick('card_hero_8') as BattleCardHero;
+    r.drag(r.at(other), r.cell(2, 1));
+    expect(hp(tall) > 0 && hp(other) > 0).toBe(true);
+    expect(label.string).toBe(String(Math.ceil(hp(tall) + hp(other))));
+    r.drag(r.at(other), { x: 360, y: 400 });
+    expect(other.isInShop()).toBe(true);
+    expect(label.string).toBe(String(Math.ceil(hp(tall))));
+    r.battle().gotoBattle();
+    r.h.tick(5);
+    expect(shown()).toBe(false);
+  });
+});
+
 describe('drops and merges', () => {
   it('a member dropped on a placed card of another member replaces it; the covered card returns to the camp', async () => {
     const r = await bootGrid();

@@ -7,11 +7,12 @@ import type { CellOffset } from '../card/cardShapes';
 import { playSound } from '../card/gridServices';
 import {
   BAG_COLS, BAG_ROWS, CELL_OFF, CELL_ON, copyBagData, countOwned, coveredCells, defaultBagData, inRange, isCardIndex,
-  isConnected, isValidBagData, neighbourCards, testCombineDrop, testGridDrop, testHeroDrop,
+  isValidBagData, testCombineDrop, testGridDrop, testHeroDrop,
   type BagData, type Cell, type CardKind, type DropTest,
 } from './bagCells';
 import { BagCombineNode } from './BagCombineNode';
 import { BagGrid, buildBagGrid, buildGridHint, GridHint } from './BagGrid';
+import { BagSearchHelper } from './BagSearchHelper';
 import '../gridEvents';
 
 /** What the grid asks of the card manager. */
@@ -46,6 +47,7 @@ export class BagMgr extends Component {
   /** Hidden while the grid is edited: "确定" covers part of it, and a wave cannot start then. */
   btnStartBattle: Node | null = null;
   bagCombineNode: BagCombineNode | null = null;
+  readonly bagSearchHelper = new BagSearchHelper(() => this.bagData, (index) => this.kindOf(index));
   hintPanel: Node | null = null;
   gridPanel: Node | null = null;
   private coloredGrids: BagGrid[] = [];
@@ -86,6 +88,7 @@ export class BagMgr extends Component {
     this.colCount = cols;
     this.gridSize = size;
     this.halfGridSize = size / 2;
+    this.bagSearchHelper.init(rows, cols);
     this.isGridEditMode = false;
     if (this.btnConformGridEdit) this.btnConformGridEdit.active = false;
     this.coloredGrids = [];
@@ -299,8 +302,8 @@ export class BagMgr extends Component {
 
   // ---- searches -----------------------------------------------------------------------------
 
-  hasHeroOrBagGridAround(origin: Cell): boolean { return isConnected(this.bagData, origin, this.kindOf); }
-  getNeibourCardList(cell: Cell): string[] { return neighbourCards(this.bagData, cell); }
+  hasHeroOrBagGridAround(origin: Cell): boolean { return this.bagSearchHelper.startSearch(origin[0], origin[1]); }
+  getNeibourCardList(cell: Cell): string[] { return this.bagSearchHelper.getNeibourCardList(cell[0], cell[1]); }
 
   // ---- grid-edit mode -----------------------------------------------------------------------
 

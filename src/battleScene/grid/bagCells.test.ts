@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { footprintShape, GRID_PIECE_SHAPES, shapeWidths, toCellOffsets } from '../card/cardShapes';
 import {
-  countOwned, coveredCells, defaultBagData, isConnected, isValidBagData, neighbourCards, testCombineDrop, testGridDrop,
-  testHeroDrop, type BagData, type CardKind, type Cell,
+  countOwned, coveredCells, defaultBagData, isValidBagData, testCombineDrop, testGridDrop,
+  testHeroDrop, type BagData, type CardKind, type Cell, type KindOf,
 } from './bagCells';
+import { BagSearchHelper } from './BagSearchHelper';
 
 /** A formation drawn top row first: "." off, "o" on, a digit n the card "c" + n. */
 function bag(...rows: string[]): BagData {
@@ -12,6 +13,11 @@ function bag(...rows: string[]): BagData {
 
 const kinds = (map: Record<string, CardKind>) => (index: string): CardKind | null => map[index] ?? null;
 const piece = (name: string) => toCellOffsets(GRID_PIECE_SHAPES[name]);
+function searcher(b: BagData, kindOf: KindOf = kinds({})): BagSearchHelper {
+  const helper = new BagSearchHelper(() => b, kindOf);
+  helper.init(7, 5);
+  return helper;
+}
 
 describe('formation cells', () => {
   test('a new battle owns the 3 by 3 block of rows 2-4, columns 1-3', () => {
@@ -110,10 +116,12 @@ describe('drop tests', () => {
 });
 
 describe('connectivity', () => {
-  test('Grid2_1 laid at [1,1] under the default formation connects', () => {
+  test('Grid2_1 laid at [1,1] under the default formation connects, from either cell, search after search', () => {
     const b = defaultBagData();
     for (const [r, c] of coveredCells([1, 1], piece('Grid2_1'))) b[r][c] = 'c9';
-    expect(isConnected(b, [1, 1], kinds({ c9: 'grid' }))).toBe(true);
+    const helper = searcher(b, kinds({ c9: 'grid' }));
+    expect(coveredCells([1, 1], piece('Grid2_1')).map(([r, c]) => helper.startSearch(r, c))).toEqual([true, true]);
+    expect(helper.startSearch(1, 1)).toBe(true);
   });
 
   test.each<[string, string[], Cell, boolean]>([
@@ -124,13 +132,13 @@ describe('connectivity', () => {
     ['next to a member card only', ['.....', '.....', '.....', '.....', '.....', '1....', '9....'], [0, 0], true],
     ['next to a stale index only', ['.....', '.....', '.....', '.....', '.....', '5....', '9....'], [0, 0], false],
   ])('a piece %s -> %s', (_name, rows, origin, ok) => {
-    expect(isConnected(bag(...rows), origin, kinds({ c1: 'hero', c8: 'grid', c9: 'grid' }))).toBe(ok);
+    expect(searcher(bag(...rows), kinds({ c1: 'hero', c8: 'grid', c9: 'grid' })).startSearch(origin[0], origin[1])).toBe(ok);
   });
 
   test('neighbours of one cell, left, up, right, down, each once', () => {
-    const b = bag('.....', '.....', '.....', '.....', '.232.', '.414.', '.....');
-    expect(neighbourCards(b, [1, 2])).toEqual(['c4', 'c3']);
-    expect(neighbourCards(b, [2, 2])).toEqual(['c2', 'c1']);
-    expect(neighbourCards(b, [0, 0])).toEqual([]);
+    const helper = searcher(bag('.....', '.....', '.....', '.....', '.232.', '.414.', '.....'));
+    expect(helper.getNeibourCardList(1, 2)).toEqual(['c4', 'c3']);
+    expect(helper.getNeibourCardList(2, 2)).toEqual(['c2', 'c1']);
+    expect(helper.getNeibourCardList(0, 0)).toEqual([]);
   });
 });

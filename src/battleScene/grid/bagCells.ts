@@ -91,41 +91,6 @@ export function testCombineDrop(bag: BagData, origin: Cell, shape: readonly Cell
   return { valid, cells };
 }
 
-/**
- * Whether a laid piece reaches the formation: from its origin, a free cell or a member card
- * connects, an unowned cell does not, and a grid piece's cell (its own or another laid piece's)
- * is searched on, so a chain of laid pieces connects through each other. Diagonals do not count.
- */
-export function isConnected(bag: BagData, origin: Cell, kindOf: KindOf): boolean {
-  const visited = bag.map((row) => row.map(() => false));
-  const search = (r: number, c: number): boolean => {
-    visited[r][c] = true;
-    for (const [dr, dc] of NEIGHBOUR_ORDER) {
-      const nr = r + dr;
-      const nc = c + dc;
-      if (!inRange(bag, nr, nc) || visited[nr][nc]) continue;
-      const v = bag[nr][nc];
-      if (v === CELL_ON) return true;
-      if (!isCardIndex(v)) continue;
-      const kind = kindOf(v);
-      if (kind === 'hero') return true;
-      if (kind === 'grid' && search(nr, nc)) return true;
-    }
-    return false;
-  };
-  return inRange(bag, origin[0], origin[1]) && search(origin[0], origin[1]);
-}
-
-/** The distinct card indices around one cell, left, up, right, down. */
-export function neighbourCards(bag: BagData, cell: Cell): string[] {
-  const out: string[] = [];
-  for (const [dr, dc] of NEIGHBOUR_ORDER) {
-    const v = cellValue(bag, cell[0] + dr, cell[1] + dc);
-    if (isCardIndex(v) && !out.includes(v)) out.push(v);
-  }
-  return out;
-}
-
 /** Owned cells (anything but "off"). */
 export function countOwned(bag: BagData): number {
   let n = 0;

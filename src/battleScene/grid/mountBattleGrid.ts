@@ -23,6 +23,7 @@ export function mountBattleGrid(s: BattleSceneSlots): void {
   const cardNode = el('BattleCardMgr');
   const cards = cardNode.addComponent(BattleCardMgr);
   cards.cardPanel = s.cardPanel;
+  cards.totalHpLabel = s.totalHpLabel;
 
   const shopNode = el('BattleShopMgr');
   const random = shopNode.addComponent(BattleShopRandomMgr);

@@ -30,6 +30,8 @@ export interface BattleSceneSlots {
   coinNode: Node;
   coinIcon: Node;
   coinLabel: Label;
+  /** The squad's summed hit points, shown in formation mode. */
+  totalHpLabel: Label;
   /** Parent of the scene's manager nodes. */
   managers: Node;
 }

@@ -230,7 +230,12 @@ export function buildBattleScene(): Scene {
   const armor = bar('armorBar', { x: 0, y: -36, w: 360, h: 20 }, 'ui_hm_card_fgm_b_full');
   const armorLabel = label('armorLabel', '', 20, { x: 220, y: -36 });
   for (const n of [hp.node, hpLabel.node, armorIcon, armor.node, armorLabel.node]) teamHp.addChild(n);
-  for (const n of [btnPause, wave.node, coinNode, btnDamage, teamHp]) topAnchor.addChild(n);
+  // Formation mode shows the squad's summed hit points where a wave shows its bars.
+  const squadHp = el('squadHp', { x: 360, y: -140 });
+  squadHp.addChild(picture('bar', 'ui_hm_card_fgm_b_full', { x: 0, y: 0, w: 360, h: 30 }));
+  const totalHp = label('totalHpLabel', '0', 22, { x: 0, y: 0 });
+  squadHp.addChild(totalHp.node);
+  for (const n of [btnPause, wave.node, coinNode, btnDamage, teamHp, squadHp]) topAnchor.addChild(n);
 
   for (const n of [bottomPanel, btnConformGridEdit, formationArea, topAnchor]) ui.addChild(n);
   const battleUi = ui.addComponent(BattleUi);
@@ -239,6 +244,7 @@ export function buildBattleScene(): Scene {
   battleUi.battleGroup = battleGroup;
   battleUi.waveLabel = wave.label;
   battleUi.teamHp = teamHp;
+  battleUi.squadHp = squadHp;
   battleUi.btnStartBattle = btnStartBattle;
   battleUi.btnPause = btnPause;
   battleUi.btnDamage = btnDamage;
@@ -268,7 +274,8 @@ export function buildBattleScene(): Scene {
   const slots: BattleSceneSlots = {
     scene, battleRoot, field, bagNode, cardPanel, groundLayer, battleModelLayer, topLayer, uiLayer, ui, bottomPanel,
     shopBtns, btnRefresh, costLabel: cost.label, btnVideoRefresh, btnGridVideo, gridVideoCountLabel: gridCount.label,
-    btnPause, btnConformGridEdit, btnStartBattle, coinNode, coinIcon, coinLabel: coin.label, managers: scene,
+    btnPause, btnConformGridEdit, btnStartBattle, coinNode, coinIcon, coinLabel: coin.label, totalHpLabel: totalHp.label,
+    managers: scene,
   };
   for (const part of battleSceneParts()) part(slots);
   // After the parts, so the controls they add to the HUD are drawn by the HUD's camera too.
