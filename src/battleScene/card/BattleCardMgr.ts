@@ -319,8 +319,11 @@ export class BattleCardMgr extends Component implements CardOwnerPort {
   }
 
   tranformAllHeroCardsToNode(node: Node): void {
+    const bag = bagMgr();
     for (const c of this.bagCards()) {
       c.transformGridToSelf();
+      // A card not riding yet (it landed while the formation moved, or is still gliding) stands on its cell first.
+      if (c.node.parent !== node && bag) c.setWorldPosition(bag.getBagGridPosition(c.gridPosition));
       transformNodeParent(c.node, node);
     }
   }

@@ -40,18 +40,32 @@ export class BagCombineNode extends Component {
   }
 
   get isDragging(): boolean { return this.touchId !== null; }
+  /** Gliding onto its cell after a drop. */
+  get isGliding(): boolean { return this.gliding; }
+  private gliding = false;
 
-  setGridPosition(cell: Cell, time = 0): void {
+  setGridPosition(cell: Cell, time = 0, done?: () => void): void {
     this.gridPosition = [cell[0], cell[1]];
     const bag = this.bag;
     if (!bag) return;
     const p = bag.node.convertToNodeSpaceAR(bag.getBagGridPosition(cell));
     this.stopTweens();
-    if (time <= 0) this.node.setPosition(p.x, p.y);
-    else tween(this.node).to(time, { x: p.x, y: p.y }).start();
+    if (time <= 0) {
+      this.node.setPosition(p.x, p.y);
+      done?.();
+      return;
+    }
+    this.gliding = true;
+    tween(this.node).to(time, { x: p.x, y: p.y }).call(() => {
+      this.gliding = false;
+      done?.();
+    }).start();
   }
 
-  private stopTweens(): void { this.node.stopAllActions(); }
+  private stopTweens(): void {
+    this.node.stopAllActions();
+    this.gliding = false;
+  }
 
   onTouchItem(e: EventTouch): void {
     if (this.touchId !== null) return;
@@ -78,13 +92,16 @@ export class BagCombineNode extends Component {
     bag.clearGridHintsColor();
     const target = bag.checkCombineNodeMoveEnd(this.node.getWorldPosition(), this.gridArray);
     const old = this.gridPosition;
+    const settled = (): void => bag.onCombineNodeSettled();
     if (!target || (target[0] === old[0] && target[1] === old[1])) {
-      this.setGridPosition(old, GLIDE_TIME);
+      this.setGridPosition(old, GLIDE_TIME, settled);
       return;
     }
+    // The cells as they stand at the drop: a member may have landed on one while the piece was held.
+    this.gridValueArray = bag.getBagGridsData(old, this.gridArray);
     bag.clearBagData(old, this.gridArray);
     const shift: Cell = [target[0] - old[0], target[1] - old[1]];
-    this.setGridPosition(target, GLIDE_TIME);
+    this.setGridPosition(target, GLIDE_TIME, settled);
     bag.setBagGridsData(target, this.gridArray, this.gridValueArray);
     bag.cards()?.moveAllBagHeroCards?.(shift);
   }

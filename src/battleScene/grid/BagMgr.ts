@@ -51,6 +51,8 @@ export class BagMgr extends Component {
   hintPanel: Node | null = null;
   gridPanel: Node | null = null;
   private coloredGrids: BagGrid[] = [];
+  /** A member landed while the formation piece was held: it is gathered once the piece settles. */
+  private gatherPending = false;
   private coloredHints: GridHint[] = [];
 
   override onLoad(): void {
@@ -291,6 +293,11 @@ export class BagMgr extends Component {
     }
   }
 
+  /** The values of the covered cells in shape order ("off" out of range), as `setBagGridsData` takes them. */
+  getBagGridsData(origin: Cell, shape: readonly CellOffset[]): string[] {
+    return coveredCells(origin, shape).map(([r, c]) => this.getBagGridValue(r, c) ?? CELL_OFF);
+  }
+
   setBagGridsData(origin: Cell, shape: readonly CellOffset[], values: readonly string[]): void {
     const cells = coveredCells(origin, shape);
     for (let i = 0; i < cells.length; i++) {
@@ -319,10 +326,18 @@ export class BagMgr extends Component {
     this.gatherFormation();
   }
 
-  /** Puts every owned cell and placed member on the whole-formation piece (again after a member landed). */
+  /**
+   * Puts every owned cell and placed member on the whole-formation piece (again after a member
+   * landed). While the piece is held or gliding, it waits until the piece has settled on its cell.
+   */
   gatherFormation(): void {
     const piece = this.bagCombineNode;
-    if (!this.isGridEditMode || !piece || piece.isDragging) return;
+    if (!this.isGridEditMode || !piece) return;
+    if (piece.isDragging || piece.isGliding) {
+      this.gatherPending = true;
+      return;
+    }
+    this.gatherPending = false;
     piece.init();
     for (let r = 0; r < this.rowCount; r++) {
       for (let c = 0; c < this.colCount; c++) {
@@ -334,8 +349,14 @@ export class BagMgr extends Component {
     cards?.setAllHeroCardToDark?.();
   }
 
+  /** The whole-formation piece stands on its cell after a drop: it takes on what landed meanwhile. */
+  onCombineNodeSettled(): void {
+    if (this.gatherPending) this.gatherFormation();
+  }
+
   exitGridEditMode(): void {
     if (!this.isGridEditMode) return;
+    this.gatherPending = false;
     this.bagCombineNode?.cancelDrag();
     this.isGridEditMode = false;
     if (this.btnConformGridEdit) this.btnConformGridEdit.active = false;

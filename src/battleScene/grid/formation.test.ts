@@ -114,6 +114,55 @@ describe('formation by touch', () => {
     expect(r.at(member)).toEqual(r.cell(3, 3));
   });
 
+  it('a member dropped while a second finger drags the whole formation moves with it, and no later member shares its cell', async () => {
+    const r = await bootGrid();
+    r.startBattle(1);
+    r.h.tap('BattleUi/bottomPanel/bagGroup/shopBtns/btnRefresh');
+    r.settle();
+    r.coins().addCoin(30);
+    r.h.tap('BattleUi/bottomPanel/bagGroup/shopBtns/btnRefresh');
+    r.settle();
+    const member = r.pick('card_hero_1');
+    const piece = r.pick('card_grid_2_1');
+    const a = r.h.touch().start(r.at(member));
+    a.move(r.cell(3, 2));
+    const b = r.h.touch().start(r.at(piece));
+    b.end();
+    expect(r.bag().isGridEditMode).toBe(true);
+    const from = r.cell(2, 1);
+    const to = r.cell(2, 2);
+    const c = r.h.touch().start(from);
+    c.move({ x: (from.x + to.x) / 2, y: from.y });
+    a.end(r.cell(3, 2));
+    r.h.tick(2);
+    c.move(to);
+    c.end(to);
+    r.h.tick(12);
+    expect(member.gridPosition).toEqual([3, 3]);
+    expect(r.bag().bagData[3][3]).toBe(member.cardIndex);
+    // it rides on the formation, drawn on its cell
+    expect(member.node.parent).toBe(r.bag().bagCombineNode!.node);
+    expect(r.at(member)).toEqual(r.cell(3, 3));
+    r.h.tap('BattleUi/btnConformGridEdit');
+    r.h.tick(12);
+    expect(r.at(member)).toEqual(r.cell(3, 3));
+
+    const second = r.pick('card_hero_7');
+    r.drag(r.at(second), r.cell(3, 3));
+    // Every cell names at most the one card whose footprint covers it.
+    const owners = new Map<string, string>();
+    for (const card of r.placed()) {
+      for (const [dr, dc] of card.gridArray) {
+        const key = `${card.gridPosition[0] + dr},${card.gridPosition[1] + dc}`;
+        expect(owners.get(key), `cell ${key}`).toBeUndefined();
+        owners.set(key, card.cardIndex);
+        expect(r.bag().bagData[card.gridPosition[0] + dr][card.gridPosition[1] + dc]).toBe(card.cardIndex);
+      }
+    }
+    expect(second.gridPosition).toEqual([3, 3]);
+    expect(member.isInShop()).toBe(true);
+  });
+
   it('applies laid pieces that reach the formation, through each other in any order; a corner piece goes back', async () => {
     const r = await bootGrid();
     r.startBattle(1);
