@@ -232,7 +232,7 @@ export function buildBattleScene(): Scene {
   for (const n of [hp.node, hpLabel.node, armorIcon, armor.node, armorLabel.node]) teamHp.addChild(n);
   // Formation mode shows the squad's summed hit points where a wave shows its bars.
   const squadHp = el('squadHp', { x: 360, y: -140 });
-  squadHp.addChild(picture('bar', 'ui_hm_card_fgm_b_full', { x: 0, y: 0, w: 360, h: 30 }));
+  squadHp.addChild(picture('plate', 'ui_hm_card_fgm_b', { x: 0, y: 0, w: 360, h: 30 }));
   const totalHp = label('totalHpLabel', '0', 22, { x: 0, y: 0 });
   squadHp.addChild(totalHp.node);
   for (const n of [btnPause, wave.node, coinNode, btnDamage, teamHp, squadHp]) topAnchor.addChild(n);
