@@ -8,6 +8,26 @@ afterEach(disposeGridRigs);
 const errors = (r: { h: { engine: { log: { entries: { level: string; text: string }[] } } } }): string[] =>
   r.h.engine.log.entries.filter((l) => l.level === 'error' && !/prefabs\/(Battle|Video)/.test(l.text)).map((l) => l.text);
 
+/**
+ * Stage 1 after its first two refreshes: one finger holds card_hero_1 over cell [3,2], a second
+ * has just touched card_grid_2_1, which enters grid-edit mode.
+ */
+async function memberHeldWhilePieceTouched() {
+  const r = await bootGrid();
+  r.startBattle(1);
+  r.h.tap('BattleUi/bottomPanel/bagGroup/shopBtns/btnRefresh');
+  r.settle();
+  r.coins().addCoin(30);
+  r.h.tap('BattleUi/bottomPanel/bagGroup/shopBtns/btnRefresh');
+  r.settle();
+  const member = r.pick('card_hero_1');
+  const piece = r.pick('card_grid_2_1');
+  const a = r.h.touch().start(r.at(member));
+  a.move(r.cell(3, 2));
+  const b = r.h.touch().start(r.at(piece));
+  return { r, member, a, b };
+}
+
 describe('formation by touch', () => {
   it('drags a camp card onto the grid, merges two equal cards, lays a grid piece and moves the whole formation', async () => {
     const r = await bootGrid();
@@ -88,18 +108,7 @@ describe('formation by touch', () => {
   });
 
   it('a member drag begun before grid-edit mode ends as a normal drop, and the member then rides with the formation', async () => {
-    const r = await bootGrid();
-    r.startBattle(1);
-    r.h.tap('BattleUi/bottomPanel/bagGroup/shopBtns/btnRefresh');
-    r.settle();
-    r.coins().addCoin(30);
-    r.h.tap('BattleUi/bottomPanel/bagGroup/shopBtns/btnRefresh');
-    r.settle();
-    const member = r.pick('card_hero_1');
-    const piece = r.pick('card_grid_2_1');
-    const a = r.h.touch().start(r.at(member));
-    a.move(r.cell(3, 2));
-    const b = r.h.touch().start(r.at(piece));
+    const { r, member, a, b } = await memberHeldWhilePieceTouched();
     expect(r.bag().isGridEditMode).toBe(true);
     a.end(r.cell(3, 2));
     b.end();
@@ -115,18 +124,7 @@ describe('formation by touch', () => {
   });
 
   it('a member dropped while a second finger drags the whole formation moves with it, and no later member shares its cell', async () => {
-    const r = await bootGrid();
-    r.startBattle(1);
-    r.h.tap('BattleUi/bottomPanel/bagGroup/shopBtns/btnRefresh');
-    r.settle();
-    r.coins().addCoin(30);
-    r.h.tap('BattleUi/bottomPanel/bagGroup/shopBtns/btnRefresh');
-    r.settle();
-    const member = r.pick('card_hero_1');
-    const piece = r.pick('card_grid_2_1');
-    const a = r.h.touch().start(r.at(member));
-    a.move(r.cell(3, 2));
-    const b = r.h.touch().start(r.at(piece));
+    const { r, member, a, b } = await memberHeldWhilePieceTouched();
     b.end();
     expect(r.bag().isGridEditMode).toBe(true);
     const from = r.cell(2, 1);
