@@ -89,7 +89,9 @@ it('plays stage 1 with the real services: pays rooms, revives once, settles with
   expect(r.bus.only(/^(UPDATE_STAGE_RECORED|STAGE_PASS)/)).toEqual([
     ...[1, 2, 3, 4, 5, 6, 7].map((n) => `UPDATE_STAGE_RECORED(1,main,${n})`), 'STAGE_PASS(1,main)',
   ]);
-  expect(services(r).coins.coin).toBe(45 + 60);
+  // Besides the rooms' pay, each "tco_support_1" the picker took pays 30 battle coins at once.
+  const coinUpgrades = r.bus.only(/^ON_BATTLE_TCO_CHOSEN\(tco_support_1,/).length;
+  expect(services(r).coins.coin).toBe(45 + 60 + 30 * coinUpgrades);
   expect(r.stored()).toBeNull();
   expect(r.stage.getCurrStage()).toBe(2);
   expect(r.items.getItemQuantity('coin')).toBe(200);
