@@ -64,6 +64,14 @@ describe('a damaged stored list of offers', () => {
     expect(list.slice(2).every((o) => /^card_\d+_\d$/.test(o.id))).toBe(true);
     expect([shop.getRefreshCount(), rewards.getExtraRewardTimes('ShopRefresh')]).toEqual([14, 1]);
     expect(r.bus.only(/^SHOP_REFRESH/)).toHaveLength(1);
+    // The next redraw keeps the two video offers only: the first redrawn offer is redrawn too.
+    r.economy.setResource('coin', 10000);
+    shop.Purchase(list[2].id);
+    shop.adRefreshDailyProducts();
+    const next = shop.getDailyProductList();
+    expect(next.slice(0, 2)).toEqual([good[0], good[2]]);
+    expect(next).toHaveLength(7);
+    expect(shop.getProductSellCount(list[2].id)).toBe(0);
   });
 });
 

@@ -18,8 +18,8 @@ export interface BoxLevelInfo { level: number; exp: number }
 /** Callers get the granted list on success and a text to show on failure. */
 export interface ShopCallbacks { success?: (granted: ItemRecord[]) => void; fail?: (message: string) => void }
 
-/** Offers that stay put on a redraw: the video offers drawn from the "fixed" pools. */
-const FIXED_OFFERS = 3;
+/** The product kind of the video offers, drawn from the "fixed" pools: they stay put on a redraw. */
+const FIXED_KIND = 'fixed';
 const COIN_POOLS = 2;
 const GEM_POOLS = 3;
 /** The experience of a chest level without a row: it is never left. */
@@ -64,13 +64,8 @@ export class ShopMgr extends DataModule {
 
   /** Today's offers; a damaged stored entry is left out. */
   getDailyProductList(): DailyOffer[] {
-    return this.storedOffers().filter(isDailyOffer);
-  }
-
-  /** The stored list as it stands, damaged entries in their places. */
-  private storedOffers(): unknown[] {
     const list = this.getDataByKey<unknown>('dl', []);
-    return Array.isArray(list) ? list : [];
+    return Array.isArray(list) ? list.filter(isDailyOffer) : [];
   }
 
   /** Today's offer of the product (the last one, should it be listed twice). */
@@ -96,11 +91,13 @@ export class ShopMgr extends DataModule {
   /** After a redraw video: new coin and gem offers, which may be bought again; the video offers stay. */
   adRefreshDailyProducts(): void {
     if (!this.canRefresh()) return;
-    // By stored place: a damaged entry among the video offers must not pull a redrawn one into them.
-    const stored = this.storedOffers();
+    // By the product's kind, not its place: once a damaged entry is left out, the places shift.
+    const offers = this.getDailyProductList();
+    const config = this.config();
+    const isVideoOffer = (o: DailyOffer): boolean => config.getShopConfig(o.id)?.type === FIXED_KIND;
     const sold = this.sellList();
-    for (const offer of stored.slice(FIXED_OFFERS).filter(isDailyOffer)) delete sold[offer.id];
-    this.setDataByKey('dl', [...stored.slice(0, FIXED_OFFERS).filter(isDailyOffer), ...this.drawOffers(false)]);
+    for (const offer of offers) if (!isVideoOffer(offer)) delete sold[offer.id];
+    this.setDataByKey('dl', [...offers.filter(isVideoOffer), ...this.drawOffers(false)]);
     this.setDataByKey('drc_ad', this.plainInt('drc_ad') + 1, true);
     this.emit('SHOP_REFRESH');
   }
@@ -110,7 +107,7 @@ export class ShopMgr extends DataModule {
     const config = this.config();
     const pools = config.getShopProductPool();
     const names: string[] = [];
-    if (withFixed) names.push(...(pools.fixed ?? []).map(poolName));
+    if (withFixed) names.push(...(pools[FIXED_KIND] ?? []).map(poolName));
     names.push(...this.drawPools(pools.coin, COIN_POOLS), ...this.drawPools(pools.gem, GEM_POOLS));
     const weights = config.getShopPoolWeightDic();
     const offers: DailyOffer[] = [];
