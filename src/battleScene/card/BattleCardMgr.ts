@@ -184,6 +184,9 @@ export class BattleCardMgr extends Component implements CardOwnerPort {
   moveCardToShop(index: string): void {
     const card = this.cardList.get(index);
     if (!card) return;
+    // A member pushed off while it rode on the formation piece: the camp row lays out the card panel's children.
+    const panel = this.cardPanel;
+    if (panel && card.node.parent !== panel) transformNodeParent(card.node, panel);
     card.gridPosition = [...IN_SHOP];
     playSound('ui_syn_PutDown');
   }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Skeleton } from '../../engine';
 import type { BattleCard } from '../card/BattleCard';
-import { bootGrid, disposeGridRigs } from '../testing/gridRig';
+import { bootGrid, disposeGridRigs, type GridRig } from '../testing/gridRig';
 
 afterEach(disposeGridRigs);
 
@@ -10,9 +10,9 @@ const errors = (r: { h: { engine: { log: { entries: { level: string; text: strin
 
 /**
  * Stage 1 after its first two refreshes: one finger holds card_hero_1 over cell [3,2], a second
- * has just touched card_grid_2_1, which enters grid-edit mode.
+ * has just touched card_grid_2_1, which enters grid-edit mode. `before` runs ahead of the fingers.
  */
-async function memberHeldWhilePieceTouched() {
+async function memberHeldWhilePieceTouched(before?: (r: GridRig) => void) {
   const r = await bootGrid();
   r.startBattle(1);
   r.h.tap('BattleUi/bottomPanel/bagGroup/shopBtns/btnRefresh');
@@ -20,6 +20,7 @@ async function memberHeldWhilePieceTouched() {
   r.coins().addCoin(30);
   r.h.tap('BattleUi/bottomPanel/bagGroup/shopBtns/btnRefresh');
   r.settle();
+  before?.(r);
   const member = r.pick('card_hero_1');
   const piece = r.pick('card_grid_2_1');
   const a = r.h.touch().start(r.at(member));
@@ -159,6 +160,23 @@ describe('formation by touch', () => {
     }
     expect(second.gridPosition).toEqual([3, 3]);
     expect(member.isInShop()).toBe(true);
+  });
+
+  it('a member pushed off its cell by a drop during grid-edit mode goes back to the camp row, not riding on the formation', async () => {
+    const { r, a, b } = await memberHeldWhilePieceTouched((rig) => rig.drag(rig.at(rig.pick('card_hero_7')), rig.cell(3, 2)));
+    const pushed = r.pick('card_hero_7', 'bag');
+    expect(pushed.node.parent).toBe(r.bag().bagCombineNode!.node);
+    a.end(r.cell(3, 2));
+    b.end();
+    r.h.tick(12);
+    const panel = r.cards().cardPanel!;
+    expect([pushed.isInShop(), pushed.node.parent?.name]).toEqual([true, panel.name]);
+    r.h.tap('BattleUi/btnConformGridEdit');
+    r.h.tick(12);
+    // Laid out in the row with the other camp card.
+    const rowY = r.camp().map((c) => Math.round(c.node.getWorldPosition().y));
+    expect([pushed.node.parent?.name, new Set(rowY).size]).toEqual([panel.name, 1]);
+    expect(errors(r)).toEqual([]);
   });
 
   it('applies laid pieces that reach the formation, through each other in any order; a corner piece goes back', async () => {
