@@ -74,6 +74,7 @@ export class Director extends EventTarget {
     old?.destroy();
     for (const r of roots) {
       r._parent = scene;
+      r._worldChanged();
       scene._children.push(r);
       r.markDirty(DirtyFlags.STRUCTURE);
     }
@@ -145,6 +146,7 @@ export class Director extends EventTarget {
       if (!r.isValid || old === null || r._parent !== old) { this.persistRoots.splice(i--, 1); continue; }
       old._children.splice(old._children.indexOf(r), 1);
       r._parent = null;
+      r._worldChanged();
       keep.push(r);
     }
     if (keep.length > 0) old?.markDirty(DirtyFlags.STRUCTURE);

@@ -4,38 +4,68 @@ import { currentEngine } from './current';
 
 export type Listener = (...args: any[]) => void;
 
-interface Entry { cb: Listener; target: unknown; once: boolean; removed: boolean }
+interface Entry {
+  cb: Listener; target: unknown; once: boolean; removed: boolean;
+  /** The list it is subscribed in, and its place in its target's bucket of the owner's index. */
+  list: EntryList; slot: number;
+}
 
-/** Subscriptions of one type and phase; removals during delivery leave holes that are swept afterwards. */
+/** Live subscriptions by target: `targetOff` visits only the target's own (a bullet among hundreds). */
+type TargetIndex = Map<unknown, Entry[]>;
+
+/**
+ * Subscriptions of one type and phase; removed entries stay as holes until a sweep, which waits
+ * for the end of a delivery and for enough holes to be worth it (a sweep keeps the order).
+ */
 class EntryList {
   readonly items: Entry[] = [];
   delivering = 0;
   holes = 0;
 
-  find(cb: Listener, target: unknown): Entry | undefined {
-    for (const e of this.items) if (!e.removed && e.cb === cb && e.target === target) return e;
-    return undefined;
+  constructor(private readonly index: TargetIndex) {}
+
+  add(cb: Listener, target: unknown, once: boolean): void {
+    let bucket = this.index.get(target);
+    if (bucket === undefined) { bucket = []; this.index.set(target, bucket); }
+    for (let i = 0; i < bucket.length; i++) {
+      const e = bucket[i]!;
+      if (e.list === this && e.cb === cb) return;
+    }
+    const e: Entry = { cb, target, once, removed: false, list: this, slot: bucket.length };
+    bucket.push(e);
+    this.items.push(e);
   }
   remove(e: Entry): void {
     if (e.removed) return;
+    this.mark(e);
+    this.sweepIfWorth();
+  }
+  /** Marks every match first and sweeps once. */
+  removeWhere(test: (e: Entry) => boolean): void {
+    for (const e of this.items) if (!e.removed && test(e)) this.mark(e);
+    this.sweepIfWorth();
+  }
+  /** Out of delivery and out of the target index; its slot in `items` goes with a later sweep. */
+  mark(e: Entry): void {
     e.removed = true;
     this.holes++;
-    if (this.delivering === 0) this.sweep();
+    const bucket = this.index.get(e.target)!;
+    const last = bucket.pop()!;
+    if (last !== e) { bucket[e.slot] = last; last.slot = e.slot; }
+    if (bucket.length === 0) this.index.delete(e.target);
   }
-  /** Marks every match first and sweeps once: sweeping inside the walk would skip the entry after each match. */
-  removeWhere(test: (e: Entry) => boolean): void {
-    for (const e of this.items) {
-      if (e.removed || !test(e)) continue;
-      e.removed = true;
-      this.holes++;
-    }
-    if (this.delivering === 0) this.sweep();
+  sweepIfWorth(): void {
+    if (this.delivering === 0 && this.holes * 2 >= this.items.length) this.sweep();
   }
   sweep(): void {
     if (this.holes === 0) return;
+    const items = this.items;
     let w = 0;
-    for (const e of this.items) if (!e.removed) this.items[w++] = e;
-    this.items.length = w;
+    for (let r = 0; r < items.length; r++) {
+      const e = items[r]!;
+      if (!e.removed) items[w++] = e;
+    }
+    items.length = w;
     this.holes = 0;
   }
   get live(): number { return this.items.length - this.holes; }
@@ -63,7 +93,7 @@ class EntryList {
         if (event !== null && event.propagationImmediateStopped) break;
       }
     } finally {
-      if (--this.delivering === 0) this.sweep();
+      if (--this.delivering === 0) this.sweepIfWorth();
     }
   }
 }
@@ -101,6 +131,7 @@ export class EventCustom extends Event {
 export class EventTarget {
   private _bubble: Map<string, EntryList> | null = null;
   private _capture: Map<string, EntryList> | null = null;
+  private _byTarget: TargetIndex | null = null;
 
   /** Subscribes; the same callback and target twice on one type subscribes once. */
   on<F extends Listener>(type: string, cb: F, target?: unknown, useCapture = false): F {
@@ -121,9 +152,13 @@ export class EventTarget {
 
   /** Drops every subscription made with `target`, in both phases. */
   targetOff(target: unknown): void {
-    for (const map of [this._bubble, this._capture]) {
-      if (!map) continue;
-      for (const list of map.values()) list.removeWhere((e) => e.target === target);
+    const bucket = this._byTarget?.get(target);
+    if (bucket === undefined) return;
+    // marking takes the entry out of the bucket, so the bucket is walked from its end
+    while (bucket.length > 0) {
+      const e = bucket[bucket.length - 1]!;
+      e.list.mark(e);
+      e.list.sweepIfWorth();
     }
   }
 
@@ -155,7 +190,7 @@ export class EventTarget {
   emit(type: string, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
     if (this._bubble === null) return;
     const list = this._bubble.get(type);
-    if (list === undefined || list.items.length === 0) return;
+    if (list === undefined || list.live === 0) return;
     list.call(this, type, null, a1, a2, a3, a4, a5);
   }
 
@@ -192,7 +227,7 @@ export class EventTarget {
 
   private deliver(event: Event, capture: boolean): void {
     const list = (capture ? this._capture : this._bubble)?.get(event.type);
-    if (!list || list.items.length === 0) return;
+    if (!list || list.live === 0) return;
     event.currentTarget = this;
     list.call(this, event.type, event);
   }
@@ -205,9 +240,12 @@ export class EventTarget {
       if (useCapture) this._capture = map; else this._bubble = map;
     }
     let list = map.get(type);
-    if (!list) { list = new EntryList(); map.set(type, list); }
-    if (list.find(cb, target)) return;
-    list.items.push({ cb, target, once, removed: false });
+    if (!list) {
+      this._byTarget ??= new Map();
+      list = new EntryList(this._byTarget);
+      map.set(type, list);
+    }
+    list.add(cb, target, once);
   }
 }
 

@@ -101,6 +101,45 @@ describe('events', () => {
     expect([heard, t.hasEventListener('e')]).toEqual([0, false]);
   });
 
+  it.each<[string, (t: EventTarget, mine: object, during: { run?: () => void }) => void, string[]]>([
+    ['every type and both phases of the target go; the rest keep their order', (t, mine) => t.targetOff(mine), ['t1', 't2', 'n', 'ct']],
+    ['inside a delivery, its later listeners are not heard', (t, mine, during) => { during.run = () => t.targetOff(mine); }, ['m1', 't1', 't2', 'n', 'ct']],
+    ['it subscribes again, once per callback', (t, mine) => {
+      t.targetOff(mine);
+      const x = (): void => { t.emit('heard', 'x'); };
+      t.on('f', x, mine);
+      t.on('f', x, mine);
+    }, ['t1', 't2', 'n', 'x', 'ct']],
+    ['after off and once took some of its entries', (t, mine) => {
+      t.once('g', () => {}, mine);
+      t.emit('g');
+      t.off('f', undefined, mine);
+      t.targetOff(mine);
+    }, ['t1', 't2', 'n', 'ct']],
+    ['undefined is a target of its own', (t) => t.targetOff(undefined), ['m1', 't1', 'm2', 't2', 'm3', 'cm', 'ct']],
+  ])('targetOff: %s', (_case, act, heard) => {
+    const t = new EventTarget();
+    const mine = {}, theirs = {};
+    const got: string[] = [];
+    const during: { run?: () => void } = {};
+    const say = (s: string) => (): void => { got.push(s); };
+    t.on('heard', (s: string) => got.push(s), theirs);
+    t.on('e', say('m1'), mine);
+    t.on('e', () => { got.push('t1'); during.run?.(); }, theirs);
+    t.on('e', say('m2'), mine);
+    t.on('e', say('t2'), theirs);
+    t.on('f', say('m3'), mine);
+    t.on('f', say('n'));
+    t.on('c', say('cm'), mine, true);
+    t.on('c', say('ct'), theirs, true);
+    act(t, mine, during);
+    got.length = 0;
+    t.emit('e');
+    t.emit('f');
+    t.dispatchEvent(new EventCustom('c'));
+    expect(got).toEqual(heard);
+  });
+
   it('dispatchEvent captures root→target, then bubbles; stopPropagation ends it', () => {
     createHeadlessEngine();
     const root = new Node('root'), mid = new Node('mid'), leaf = new Node('leaf');

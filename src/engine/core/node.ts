@@ -1,6 +1,6 @@
 import { currentEngine } from './current';
 import { EventTarget } from './event';
-import { Color, Size, Vec2, type Rect, type XY } from './math';
+import { Affine, Color, Size, Vec2, type Rect, type XY } from './math';
 import { resolveComponentType, type Component, type ComponentCtor, type Ctor } from './component';
 import { DirtyFlags, NodeEventType } from './nodeTypes';
 import { boundingBox, boundingBoxToWorld, contentRect, hitTestNode, toLocal, toWorld } from './transform';
@@ -50,6 +50,13 @@ export class Node extends EventTarget {
   /** @internal */ _color = new Color();
   /** @internal */ _zIndex = 0;
   /** @internal */ _group = 'default';
+  /** @internal World ← node space, kept while `_worldOk`; range queries read it many times a frame. */
+  _world = new Affine();
+  /**
+   * @internal Whether `_world` is up to date. A node whose matrix is stale has stale descendants
+   * too, so marking stops at the first stale node.
+   */
+  _worldOk = false;
   private _valid = true;
 
   constructor(name = 'New Node') {
@@ -121,6 +128,7 @@ export class Node extends EventTarget {
       old.emit(NodeEventType.CHILD_REMOVED, this);
     }
     this._parent = p;
+    this._worldChanged();
     if (p !== null) {
       // its old entry there must go before it comes back, and an index counts live children only
       if (this._staleIn === p || (index !== undefined && p._stale > 0)) p.sweepKids();
@@ -276,6 +284,7 @@ export class Node extends EventTarget {
     if (typeof x === 'number') { sx = x; sy = y ?? x; } else { sx = x.x; sy = x.y; }
     if (sx === this._scaleX && sy === this._scaleY) return;
     this._scaleX = sx; this._scaleY = sy;
+    this._worldChanged();
     this.markDirty(DirtyFlags.TRANSFORM);
     if (this.hasEventListener(NodeEventType.SCALE_CHANGED, false)) this.emit(NodeEventType.SCALE_CHANGED);
   }
@@ -285,6 +294,7 @@ export class Node extends EventTarget {
   set angle(v: number) {
     if (v === this._angle) return;
     this._angle = v;
+    this._worldChanged();
     this.markDirty(DirtyFlags.TRANSFORM);
     if (this.hasEventListener(NodeEventType.ROTATION_CHANGED, false)) this.emit(NodeEventType.ROTATION_CHANGED);
   }
@@ -395,6 +405,7 @@ export class Node extends EventTarget {
     if (p === null) return;
     this.leave(p);
     this._parent = null;
+    this._worldChanged();
     if (p._valid) {
       p.markDirty(DirtyFlags.STRUCTURE);
       p.emit(NodeEventType.CHILD_REMOVED, this);
@@ -430,7 +441,19 @@ export class Node extends EventTarget {
     visit(this);
   }
 
+  /** @internal Its transform or parent changed: its world matrix and its subtree's are stale. */
+  _worldChanged(): void {
+    if (!this._worldOk) return;
+    this._worldOk = false;
+    const kids = this._kids;
+    for (let i = 0; i < kids.length; i++) {
+      const ch = kids[i]!;
+      if (ch._parent === this) ch._worldChanged();
+    }
+  }
+
   private moved(): void {
+    this._worldChanged();
     this.markDirty(DirtyFlags.TRANSFORM);
     if (this.hasEventListener(NodeEventType.POSITION_CHANGED, false)) this.emit(NodeEventType.POSITION_CHANGED);
   }

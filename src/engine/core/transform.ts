@@ -5,7 +5,6 @@ import type { Node } from './node';
 export interface HitClipper { clipHitTest(world: XY): boolean }
 
 const tmpLocal = new Affine();
-const tmpWorld = new Affine();
 const tmpP = new Vec2();
 
 /** Parent space ← node space (origin at the anchor point). */
@@ -18,15 +17,25 @@ export function localMatrix(n: Node, out: Affine): Affine {
   return out;
 }
 
-/** World space ← node space. */
-export function worldMatrix(n: Node, out: Affine): Affine {
-  if (n._parent !== null) worldMatrix(n._parent, out);
-  else out.identity();
-  return out.multiply(localMatrix(n, tmpLocal));
+/**
+ * World space ← node space, read-only: the node's kept matrix, computed again only after its
+ * transform or an ancestor's changed (the same products in the same order as a walk from the root).
+ */
+export function worldOf(n: Node): Affine {
+  const w = n._world;
+  if (n._worldOk) return w;
+  if (n._parent !== null) w.copy(worldOf(n._parent));
+  else w.identity();
+  w.multiply(localMatrix(n, tmpLocal));
+  n._worldOk = true;
+  return w;
 }
 
-export function toWorld(n: Node, p: XY, out = new Vec2()): Vec2 { return worldMatrix(n, tmpWorld).apply(p, out); }
-export function toLocal(n: Node, world: XY, out = new Vec2()): Vec2 { return worldMatrix(n, tmpWorld).applyInverse(world, out); }
+/** World space ← node space, copied into `out`. */
+export function worldMatrix(n: Node, out: Affine): Affine { return out.copy(worldOf(n)); }
+
+export function toWorld(n: Node, p: XY, out = new Vec2()): Vec2 { return worldOf(n).apply(p, out); }
+export function toLocal(n: Node, world: XY, out = new Vec2()): Vec2 { return worldOf(n).applyInverse(world, out); }
 
 /** The content rect in node space. */
 export function contentRect(n: Node): Rect {
