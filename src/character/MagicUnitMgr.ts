@@ -7,9 +7,11 @@ import { configMgr } from './battleGlobals';
 import type { EntityData, MagicUnitData, MagicUnitExtraData, PropertyMap } from './entityData';
 import { MagicUnit } from './magic/MagicUnit';
 import { GlobalEvent } from '../framework/GlobalEvent';
-import { squadCharacterRows, warmPool } from './poolWarmUp';
+import { squadCharacterRows, warmPoolUpTo } from './poolWarmUp';
 
 const WARM_BULLETS = 12;
+/** Bullets of one kind in the air at once in a heavy wave. */
+const PEAK_BULLETS = 40;
 const WARM_BOMBS = 4;
 const EXPLOSIONS = ['bomb', 'MineBomb', 'AirAidBomb'];
 
@@ -46,16 +48,16 @@ export class MagicUnitMgr extends Component {
   /** Nodes for the squad's bullets and the explosions, built while the formation is up. */
   warmUp(): void {
     const cfg = configMgr();
-    const prefabs = new Map<string, number>();
+    const prefabs = new Map<string, [number, number]>();
     for (const row of squadCharacterRows()) {
       const p = cfg?.getMagicUnitConfig(String(row.bullet ?? ''))?.prefab;
-      if (p) prefabs.set(p, WARM_BULLETS);
+      if (p) prefabs.set(p, [WARM_BULLETS, PEAK_BULLETS]);
     }
     for (const id of EXPLOSIONS) {
       const p = cfg?.getMagicUnitConfig(id)?.prefab;
-      if (p) prefabs.set(p, WARM_BOMBS);
+      if (p) prefabs.set(p, [WARM_BOMBS, WARM_BOMBS]);
     }
-    for (const [p, n] of prefabs) warmPool(this.magicUnitPool, p, n);
+    for (const [p, [n, peak]] of prefabs) warmPoolUpTo(this.magicUnitPool, p, n, peak);
   }
 
   newMagicUnit(data: MagicUnitData, launcher: BattleEntity): void {

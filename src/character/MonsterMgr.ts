@@ -6,7 +6,7 @@ import { roundHalfUp } from './BattleEntity';
 import { battleTcoMgr, configMgr, isSubBattle, roomMgr } from './battleGlobals';
 import type { MonsterData, PropertyMap } from './entityData';
 import { Monster } from './Monster';
-import { roomMonsterPrefabs, warmPool } from './poolWarmUp';
+import { roomMonsterPeaks, warmPoolUpTo } from './poolWarmUp';
 import { allInRadius, allInXRange, nearestInXRange } from './queries';
 
 const ROOM_SCALED = ['maxHp', 'attack', 'defence'] as const;
@@ -15,6 +15,8 @@ const ROW_VALUES = ['repel', 'antiRepel', 'penetrate', 'antiPenetrate', 'speed',
 interface RoomEnd { checkRoomOver?(): void }
 
 const WARM_MONSTERS = 6;
+/** Monster nodes built ahead per prefab at most: a room's peak on the field, bounded. */
+const MAX_BUILT_AHEAD = 160;
 
 /** Spawns, counts, queries and clears the monsters of a wave. */
 export class MonsterMgr extends Component {
@@ -35,7 +37,7 @@ export class MonsterMgr extends Component {
 
   /** Nodes for the monsters of the battle's rooms, built while the formation is up. */
   warmUp(): void {
-    for (const prefab of roomMonsterPrefabs()) warmPool(this.monsterPool, prefab, WARM_MONSTERS);
+    for (const [prefab, n] of roomMonsterPeaks()) warmPoolUpTo(this.monsterPool, prefab, WARM_MONSTERS, Math.min(n, MAX_BUILT_AHEAD));
   }
   override start(): void {
     this.monsterList = [];

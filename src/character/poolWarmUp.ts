@@ -1,5 +1,5 @@
 import { Engine } from '../engine';
-import { timeLineReferences } from '../config/parseTimeLine';
+import { timeLineReferences, timeLineSpawnCounts } from '../config/parseTimeLine';
 import type { ObjPool } from '../framework/ObjPool';
 import { configMgr } from './battleGlobals';
 
@@ -12,24 +12,43 @@ export function warmPool(pool: ObjPool | null, prefab: string, count: number): v
   for (let i = 0; i < count; i++) pool.getObj(prefab, (node) => { if (node) pool.putObj(prefab, node); });
 }
 
-/** What the timelines of the battle's rooms refer to. */
-function roomReferences(): ReturnType<typeof timeLineReferences>[] {
-  const cfg = configMgr();
-  const rooms = (Engine.current.globals.get('BattleMgr') as { roomList?: string[] } | undefined)?.roomList ?? [];
-  return rooms.map((id) => timeLineReferences(cfg?.getRoomConfig(id)?.timeLine));
+/**
+ * `warmPool` for `pooled` nodes, and `upTo` in all: the rest built ahead as the pool's reserve,
+ * for the wave's peak (see `ObjPool.reserve`).
+ */
+export function warmPoolUpTo(pool: ObjPool | null, prefab: string, pooled: number, upTo: number): void {
+  warmPool(pool, prefab, pooled);
+  if (pool && prefab) pool.reserve(prefab, upTo - pooled);
 }
 
-/** The monster prefabs the battle's rooms spawn. */
-export function roomMonsterPrefabs(): string[] {
+/** What the timelines of the battle's rooms refer to. */
+function roomReferences(): ReturnType<typeof timeLineReferences>[] {
+  return roomRows().map((row) => timeLineReferences(row.timeLine));
+}
+
+/** The battle's rooms. */
+function roomRows(): { timeLine?: unknown }[] {
   const cfg = configMgr();
-  const out = new Set<string>();
-  for (const refs of roomReferences()) {
-    for (const m of refs.monsters) {
-      const prefab = cfg?.getCharacterConfig(m)?.prefab;
-      if (prefab) out.add(String(prefab));
+  const rooms = (Engine.current.globals.get('BattleMgr') as { roomList?: string[] } | undefined)?.roomList ?? [];
+  return rooms.map((id) => cfg?.getRoomConfig(id) ?? {});
+}
+
+/**
+ * Per monster prefab, the most spawns of it in one of the battle's rooms: as many of them as can be
+ * on the field at once, since a room's monsters all come within its wave.
+ */
+export function roomMonsterPeaks(): Map<string, number> {
+  const cfg = configMgr();
+  const peaks = new Map<string, number>();
+  for (const room of roomRows()) {
+    const inRoom = new Map<string, number>();
+    for (const [id, n] of timeLineSpawnCounts(room.timeLine)) {
+      const prefab = cfg?.getCharacterConfig(id)?.prefab;
+      if (prefab) inRoom.set(String(prefab), (inRoom.get(String(prefab)) ?? 0) + n);
     }
+    for (const [prefab, n] of inRoom) peaks.set(prefab, Math.max(peaks.get(prefab) ?? 0, n));
   }
-  return [...out];
+  return peaks;
 }
 
 /** The effects the battle's rooms show from their timelines (banners such as the boss warning). */

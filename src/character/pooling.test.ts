@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Color } from '../engine';
+import { Color, Node } from '../engine';
 import { ObjPool } from '../framework/ObjPool';
 import { GlobalEvent } from '../framework/GlobalEvent';
 import { combatRig } from './combatFixture';
@@ -59,5 +59,22 @@ describe('pooled monsters, units and effects', () => {
     builds.mockRestore();
     expect([warmed, builtMidWave]).toEqual([1, 0]);
     expect([...r.fx.liveFx].some((fx) => fx.node.name === 'Uitip_Boss')).toBe(true);
+  });
+
+  it("a room's whole crowd is built before the fight starts, and still comes when its timeline says", async () => {
+    const r = await combatRig();
+    // 108 of zmb01 and 25 of zmb02 in this room, both of the prefab zmb01
+    (r.battle as unknown as { roomList: string[] }).roomList = ['r1_1', 'r1_7'];
+    GlobalEvent.emit('ON_START_BATTLE');
+    r.h.advance(0.1);
+    const builtBefore = new Node('mark').id;
+    const monsters = r.h.engine.globals.get('MonsterMgr') as { newMonster(id: string, y: number, x: number): void; monsterList: { node: Node }[] };
+    for (let i = 0; i < 108; i++) monsters.newMonster('zmb01', 300, 900);
+    for (let i = 0; i < 25; i++) monsters.newMonster('zmb02', 300, 900);
+    // six wait in the pool; the rest answer a frame later, as a build does
+    expect(monsters.monsterList).toHaveLength(6);
+    r.h.tick();
+    expect(monsters.monsterList).toHaveLength(133);
+    expect(monsters.monsterList.filter((m) => m.node.id > builtBefore)).toEqual([]);
   });
 });

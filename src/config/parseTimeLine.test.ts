@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Engine } from '../engine';
-import { MAX_SPAWNS_PER_ENTRY, parseTimeLine, type RandInt, type TimeLineEvent } from './parseTimeLine';
+import { MAX_SPAWNS_PER_ENTRY, parseTimeLine, timeLineSpawnCounts, type RandInt, type TimeLineEvent } from './parseTimeLine';
 
 /** Records every draw and answers the lower bound, so positions are predictable. */
 function recordingRand(): RandInt & { calls: [number, number][] } {
@@ -151,5 +151,30 @@ describe('parseTimeLine', () => {
     new Engine({ quietLog: true, seed: 7 });
     expect(parseTimeLine(text).map((e) => e.params[1])).toEqual(first);
     expect(first.slice(0, 5).every((y) => typeof y === 'number' && y >= 20 && y <= 700)).toBe(true);
+  });
+});
+
+describe('timeLineSpawnCounts', () => {
+  it.each([
+    ['regular, line and plain spawns', '0;regularMonster;zmb01;8;0.2;20;700|1;newMonster;zmb02|2;lineMonster;zmb01;3;100;500;900'],
+    ['defaults: no count, a line of one, a negative count', '0;regularMonster;zmb01|0;lineMonster;zmb02;1|0;regularMonster;zmb03;-2'],
+    ['side-mode rows', '0;subLineMonster;zmb01;4;60;900|3;subLineMonster;zmb01'],
+    ['a runaway count', `0;regularMonster;zmb01;${MAX_SPAWNS_PER_ENTRY + 5};0.01`],
+    ['the placeholder spawn and other names', '0;regularMonster;;0|10;showBattleFx;battleTipBoss|0;0'],
+  ])('counts what the parsed timeline spawns, drawing nothing: %s', (_case, text) => {
+    const parsed = new Map<string, number>();
+    for (const e of spawns(parseTimeLine(text, recordingRand()))) {
+      const id = String(e.params[0]);
+      if (id !== '') parsed.set(id, (parsed.get(id) ?? 0) + 1);
+    }
+    const firstDraw = new Engine({ quietLog: true }).random.next();
+    const e = new Engine({ quietLog: true });
+    const counted = timeLineSpawnCounts(text);
+    expect(e.random.next()).toBe(firstDraw);
+    expect(counted).toEqual(parsed);
+  });
+
+  it('counts an entry of several ids for each of them', () => {
+    expect(timeLineSpawnCounts('0;regularMonster;zmb04:zmb05;3|1;newMonster;zmb04')).toEqual(new Map([['zmb04', 4], ['zmb05', 3]]));
   });
 });

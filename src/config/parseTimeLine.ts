@@ -55,6 +55,13 @@ function capCount(count: number, entry: string): number {
   return MAX_SPAWNS_PER_ENTRY;
 }
 
+/** How many monsters an entry of a generator spawns before the cap; 0 for none. */
+const COUNTS: Readonly<Record<string, (f: readonly string[]) => number>> = {
+  regularMonster: (f) => { const raw = readInt(f[3]); return raw < 0 ? 0 : orDefault(raw, 1); },
+  lineMonster: (f) => { const raw = readInt(f[3]); return Number.isNaN(raw) || raw <= 1 ? 2 : raw; },
+  subLineMonster: (f) => { const raw = readInt(f[3]); return raw < 0 ? 0 : orDefault(raw, 1); },
+};
+
 type Generator = (time: number, f: readonly string[], out: TimeLineEvent[], rand: RandInt, entry: string) => void;
 
 const spawn = (frame: number, ids: string, y: number, x: number, extra: string): TimeLineEvent =>
@@ -62,9 +69,9 @@ const spawn = (frame: number, ids: string, y: number, x: number, extra: string):
 
 /** time; regularMonster; ids; count; interval; yMin; yMax; xMin; xMax; extra */
 const regularMonster: Generator = (time, f, out, rand, entry) => {
-  const raw = readInt(f[3]);
-  if (raw < 0) return;
-  const count = capCount(orDefault(raw, 1), entry);
+  const n = COUNTS.regularMonster!(f);
+  if (n === 0) return;
+  const count = capCount(n, entry);
   const interval = orDefault(readFloat(f[4]), 10);
   const yMin = Math.max(orDefault(readInt(f[5]), MIN_Y), MIN_Y);
   const yMax = Math.min(orDefault(readInt(f[6]), MAX_Y), MAX_Y);
@@ -85,8 +92,7 @@ const regularMonster: Generator = (time, f, out, rand, entry) => {
 
 /** time; lineMonster; ids; count; yMin; yMax; x; extra — a column spread evenly from yMin to yMax. */
 const lineMonster: Generator = (time, f, out, _rand, entry) => {
-  const raw = readInt(f[3]);
-  const count = capCount(Number.isNaN(raw) || raw <= 1 ? 2 : raw, entry);
+  const count = capCount(COUNTS.lineMonster!(f), entry);
   const yMin = Math.max(orDefault(readInt(f[4]), MIN_Y), MIN_Y);
   const yMax = Math.min(orDefault(readInt(f[5]), MAX_Y), MAX_Y);
   const x = orDefault(readInt(f[6]), MIN_X);
@@ -95,9 +101,9 @@ const lineMonster: Generator = (time, f, out, _rand, entry) => {
 
 /** time; subLineMonster; ids; count; spacing; y; extra — a row centred on the side-mode lane. */
 const subLineMonster: Generator = (time, f, out, _rand, entry) => {
-  const raw = readInt(f[3]);
-  if (raw < 0) return;
-  const count = capCount(orDefault(raw, 1), entry);
+  const n = COUNTS.subLineMonster!(f);
+  if (n === 0) return;
+  const count = capCount(n, entry);
   const y = orDefault(readInt(f[5]), SUB_LANE_TOP_Y);
   const ids = f[2] ?? '';
   const extra = f[6] ?? '';
@@ -158,4 +164,21 @@ export function timeLineReferences(text: unknown): { monsters: string[]; effects
     else if (func === 'newPropertyBoard') refs.gateGroups.push(first);
   }
   return refs;
+}
+
+/**
+ * How many spawns of each monster id a timeline holds, read without drawing positions (so no
+ * random draw moves); an entry naming several ids counts for each of them.
+ */
+export function timeLineSpawnCounts(text: unknown): Map<string, number> {
+  const out = new Map<string, number>();
+  const source = typeof text === 'string' ? text : '';
+  for (const entry of source.split('|')) {
+    const f = entry.split(';');
+    const func = f[1];
+    const count = func === SPAWN_FUNC ? 1 : func !== undefined && Object.prototype.hasOwnProperty.call(COUNTS, func) ? Math.min(COUNTS[func]!(f), MAX_SPAWNS_PER_ENTRY) : 0;
+    if (count === 0) continue;
+    for (const id of (f[2] ?? '').split(':')) if (id !== '') out.set(id, (out.get(id) ?? 0) + count);
+  }
+  return out;
 }

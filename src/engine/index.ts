@@ -45,7 +45,7 @@ export { DynamicProvider, type DynamicProviderOptions } from './assets/DynamicPr
 export { instantiate } from './assets/instantiate';
 export { NodePool } from './assets/NodePool';
 export { el, type ElProps, type ElChild } from './assets/el';
-export { Collider, BoxCollider, CircleCollider } from './physics/Collider';
+export { Collider, BoxCollider, CircleCollider, renumberColliders } from './physics/Collider';
 export { CollisionManager, collisionOf } from './physics/CollisionManager';
 export { AnimationClip, type ClipSpec, type ClipKey, type ClipProp, type ClipEventSpec, type WrapMode } from './anim/AnimationClip';
 export { Animation, AnimationState } from './anim/Animation';

@@ -1,11 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { defineBundle, el, Scene, type Node, type StaticProvider } from '../engine';
+import { BoxCollider, defineBundle, el, Scene, type Node, type StaticProvider } from '../engine';
 import { TestHarness } from '../engine/testing/TestHarness';
 import { ObjPool } from './ObjPool';
 
 async function poolRig(useCache = true) {
   let built = 0;
-  const bundle = defineBundle({ name: 'battleScene', prefabs: { 'prefabs/monster/Zombie': () => { built++; return el('Zombie'); } } });
+  const bundle = defineBundle({
+    name: 'battleScene',
+    prefabs: {
+      'prefabs/monster/Zombie': () => {
+        built++;
+        const n = el('Zombie');
+        n.addComponent(BoxCollider);
+        return n;
+      },
+    },
+  });
   const h = await TestHarness.create({ bundles: [bundle], appBundles: ['battleScene'], boot: () => new Scene('battle') });
   const host = el('MonsterMgr');
   h.scene.addChild(host);
@@ -109,5 +119,23 @@ describe('ObjPool', () => {
     pool.node.destroy();
     expect(node.isValid).toBe(false);
   });
-});
 
+  it('serves what the pool lacks from its reserve, a frame later as a build, numbered as if built then', async () => {
+    const { h, pool, built } = await poolRig();
+    pool.reserve('Zombie', 2);
+    h.tick();
+    expect(built()).toBe(2);
+    const madeSince = el('Bullet').addComponent(BoxCollider);
+    const r = take(pool, 'Zombie');
+    expect(r.got).toEqual([]);
+    h.tick();
+    const node = r.got[0]!;
+    expect(built()).toBe(2);
+    expect(node.getComponent(BoxCollider)!.seq).toBeGreaterThan(madeSince.seq);
+    // the reserve spent, the next one is built
+    take(pool, 'Zombie');
+    take(pool, 'Zombie');
+    h.tick();
+    expect(built()).toBe(3);
+  });
+});

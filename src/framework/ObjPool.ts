@@ -1,4 +1,4 @@
-import { Component, instantiate, log, NodePool, registerClass, type Node, type Prefab } from '../engine';
+import { Component, instantiate, log, NodePool, registerClass, renumberColliders, type Node, type Prefab } from '../engine';
 import { loadPrefab, nextFrame, type AssetCallback } from './assetLoaders';
 
 /**
@@ -13,6 +13,8 @@ export class ObjPool extends Component {
   prefabPath = '';
 
   private readonly _pool_list = new Map<string, NodePool>();
+  /** Nodes built ahead for requests the pool cannot serve, by prefab name (see `reserve`). */
+  private readonly reserved = new Map<string, Node[]>();
   /** Requests made minus nodes returned. */
   private _obj_count = 0;
   /** Nodes already given back and not handed out since, so a second return is not counted again. */
@@ -53,7 +55,25 @@ export class ObjPool extends Component {
         nextFrame(() => cb(null));
         return;
       }
-      cb(instantiate(prefab));
+      const built = this.reserved.get(name)?.pop();
+      if (built) renumberColliders(built);
+      cb(built ?? instantiate(prefab));
+    });
+  }
+
+  /**
+   * Builds `count` nodes of the prefab now (once it has loaded), kept for the requests the pool
+   * cannot serve: such a request still answers when the prefab's load does, a frame later, so when
+   * things happen in a fight does not depend on how many nodes were built ahead, only what a
+   * frame costs.
+   */
+  reserve(name: string, count: number): void {
+    if (count <= 0) return;
+    this.loadPrefab(name, (err, prefab) => {
+      if (err || !prefab || !this.node?.isValid) return;
+      let list = this.reserved.get(name);
+      if (!list) this.reserved.set(name, (list = []));
+      for (let i = 0; i < count; i++) list.push(instantiate(prefab));
     });
   }
 
@@ -77,6 +97,8 @@ export class ObjPool extends Component {
   clearPool(): void {
     for (const pool of this._pool_list.values()) pool.clear();
     this._pool_list.clear();
+    for (const list of this.reserved.values()) for (const n of list) n.destroy();
+    this.reserved.clear();
   }
 
   loadPrefab(name: string, cb?: AssetCallback<Prefab> | null): void {

@@ -7,11 +7,14 @@ import type { BattleFxData } from '../BattleFxData';
 import { configMgr, isInBattle } from '../battleGlobals';
 import { BattleFx } from './BattleFx';
 import { GlobalEvent } from '../../framework/GlobalEvent';
-import { roomEffects, squadCharacterRows, warmPool } from '../poolWarmUp';
+import { roomEffects, squadCharacterRows, warmPoolUpTo } from '../poolWarmUp';
 
 /** Effects a wave shows many of at once, and how many nodes of each to build ahead. */
 const WARM_FX: Record<string, number> = { damageNum: 12, damageNum_a: 6, damageNumCrit: 4, monsterDead: 6, monsterHit: 6, monsterHit2: 6, battleTipStart: 1, battleTipClear: 1 };
 const WARM_MUZZLES = 4;
+/** How many of an effect a heavy wave shows at once, when more than the pooled ones above. */
+const PEAK_FX: Record<string, number> = { damageNum: 48, damageNum_a: 16, damageNumCrit: 8, monsterDead: 12, monsterHit: 12, monsterHit2: 32, FxArmor: 6 };
+const PEAK_MUZZLES = 6;
 
 /** Makes the battle effects from the effect table, places them on their layer and pools them. */
 export class BattleFxMgr extends Component {
@@ -37,10 +40,17 @@ export class BattleFxMgr extends Component {
     const cfg = configMgr();
     const counts = new Map<string, number>();
     for (const [id, n] of Object.entries(WARM_FX)) counts.set(id, n);
-    for (const row of squadCharacterRows()) if (typeof row.fireFx === 'string') counts.set(row.fireFx, WARM_MUZZLES);
+    const peaks = new Map<string, number>(Object.entries(PEAK_FX));
+    for (const row of squadCharacterRows()) {
+      if (typeof row.fireFx !== 'string') continue;
+      counts.set(row.fireFx, WARM_MUZZLES);
+      peaks.set(row.fireFx, PEAK_MUZZLES);
+    }
     // A room's banner comes once, mid-wave: built then, it would cost that frame a whole UI node.
     for (const id of roomEffects()) if (!counts.has(id)) counts.set(id, 1);
-    for (const [id, n] of counts) warmPool(this.fxPool, cfg?.getBattleFxConfig(id)?.prefab ?? '', n);
+    for (const [id, n] of counts) warmPoolUpTo(this.fxPool, cfg?.getBattleFxConfig(id)?.prefab ?? '', n, Math.max(n, peaks.get(id) ?? 0));
+    // effects pooled for none but shown in numbers (the armour of a support)
+    for (const [id, n] of peaks) if (!counts.has(id)) warmPoolUpTo(this.fxPool, cfg?.getBattleFxConfig(id)?.prefab ?? '', 0, n);
   }
 
   newBattleFx(fxId: string, data: BattleFxData = {}): void {

@@ -1,5 +1,6 @@
 import { Component, registerClass } from '../core/component';
 import { Affine, Size, Vec2 } from '../core/math';
+import type { Node } from '../core/node';
 import { worldMatrix } from '../core/transform';
 import { collisionOf, type Contact } from './CollisionManager';
 import { emptyShape, type WorldShape } from './shapes';
@@ -17,7 +18,7 @@ export abstract class Collider extends Component {
   offset = new Vec2();
   tag = 0;
   /** @internal Creation order: notices go out in it. */
-  readonly seq = nextSeq++;
+  seq = nextSeq++;
   /** @internal */ readonly world: WorldShape = emptyShape();
   /** @internal Which list a collider is on during a two-group sweep. */
   sweepSide = 0;
@@ -30,6 +31,17 @@ export abstract class Collider extends Component {
   /** @internal Refreshes `world` from the node's transform. */
   updateWorld(): void { this.computeWorld(worldMatrix(this.node, tmp), this.world); }
   protected abstract computeWorld(m: Affine, out: WorldShape): void;
+}
+
+/**
+ * Numbers the subtree's colliders as if they were made now, keeping their order among themselves:
+ * a node built ahead of its use (a pool's reserve) then meets others in the order a node built at
+ * that moment would. Colliders already in play keep their numbers.
+ */
+export function renumberColliders(root: Node): void {
+  const cs = root.getComponentsInChildren(Collider).filter((c) => c.partners.size === 0 && !collisionOf().has(c));
+  cs.sort((p, q) => p.seq - q.seq);
+  for (const c of cs) c.seq = nextSeq++;
 }
 
 /** A rectangle that turns and scales with its node (tested with separating axes). */

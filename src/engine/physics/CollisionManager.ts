@@ -58,6 +58,7 @@ export class CollisionManager {
 
   /** @internal */ add(c: Collider): void { this.live.add(c); }
   /** @internal */ remove(c: Collider): void { this.live.delete(c); }
+  /** @internal */ has(c: Collider): boolean { return this.live.has(c); }
 
   dispose(): void { this.detach(); this.live.clear(); this.forgetContacts(); }
 
