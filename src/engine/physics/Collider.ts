@@ -1,12 +1,11 @@
 import { Component, registerClass } from '../core/component';
 import { Affine, Size, Vec2 } from '../core/math';
 import type { Node } from '../core/node';
-import { worldMatrix } from '../core/transform';
+import { worldOf } from '../core/transform';
 import { collisionOf, type Contact } from './CollisionManager';
 import { emptyShape, type WorldShape } from './shapes';
 
 let nextSeq = 1;
-const tmp = new Affine();
 
 /**
  * A collision shape on its node. Components of the node that define onCollisionEnter /
@@ -29,7 +28,7 @@ export abstract class Collider extends Component {
   override onDisable(): void { collisionOf().remove(this); }
 
   /** @internal Refreshes `world` from the node's transform. */
-  updateWorld(): void { this.computeWorld(worldMatrix(this.node, tmp), this.world); }
+  updateWorld(): void { this.computeWorld(worldOf(this.node), this.world); }
   protected abstract computeWorld(m: Affine, out: WorldShape): void;
 }
 

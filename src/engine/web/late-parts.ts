@@ -5,7 +5,7 @@
 import { BitmapTextPipe, type Renderer } from 'pixi.js';
 import './skeleton-view';
 
-export { BitmapText, ColorMatrixFilter } from 'pixi.js';
+export { BitmapFont, BitmapText, ColorMatrixFilter } from 'pixi.js';
 
 interface PipeHost {
   renderPipes: Record<string, unknown>;

@@ -8,6 +8,19 @@ import { Label, LabelOutline } from '../ui/Label';
 import { RichText } from '../ui/RichText';
 import { lateParts, placeOnBox, registerContentKind, type ContentView } from './content';
 import { CJK_FONT_FAMILY } from './fonts';
+import { GlyphFonts } from './glyph-fonts';
+
+/** PixiJS keeps its fonts in one cache for the page, so the page shares one set of glyph fonts. */
+let glyphFonts: GlyphFonts | null = null;
+function sharedGlyphFonts(): GlyphFonts {
+  const BitmapFont = lateParts.value!.BitmapFont;
+  glyphFonts ??= new GlyphFonts({
+    // digits first: the labels drawn from glyph atlases are mostly numbers
+    install: (name, style) => { BitmapFont.install({ name, style, chars: [['0', '9']] }); },
+    uninstall: (name) => BitmapFont.uninstall(name),
+  });
+  return glyphFonts;
+}
 
 function fontFamily(family: string): string | string[] {
   return family ? [family, ...CJK_FONT_FAMILY] : CJK_FONT_FAMILY;
@@ -30,6 +43,8 @@ class LabelText implements ContentView {
   readonly display: Text | BitmapText;
   /** The settings the display's style was made from: a new PixiJS style only when they change. */
   private styleKey = '';
+  /** The shared glyph font a char-cached label draws with. */
+  private glyphFont: string | null = null;
   constructor(readonly kind: 'label' | 'label-char', private readonly label: Label) {
     this.display = kind === 'label-char' ? new lateParts.value!.BitmapText({ text: '' }) : new Text({ text: '' });
   }
@@ -45,19 +60,26 @@ class LabelText implements ContentView {
     const key = `${l.fontFamily}|${fontSize}|${lineHeight}|${l.enableBold}|${l.enableItalic}|${align}|${outline ? `${outline.color}/${outline.width}` : ''}`;
     if (key !== this.styleKey) {
       this.styleKey = key;
-      const style: TextStyleOptions = {
-        fontFamily: fontFamily(l.fontFamily),
-        fontSize,
-        lineHeight,
-        fill: 0xffffff,
-        fontWeight: l.enableBold ? 'bold' : 'normal',
-        fontStyle: l.enableItalic ? 'italic' : 'normal',
-        align,
-        // the outline's width is how far it reaches past the glyph edge; a stroke straddles the edge
-        stroke: outline ? { color: outline.color, width: outline.width * 2, join: 'round' } : undefined,
-        padding: outline ? outline.width : 0,
-      };
-      d.style = style;
+      if (this.kind === 'label-char') {
+        const fonts = sharedGlyphFonts();
+        const font = fonts.acquire({ family: fontFamily(l.fontFamily), bold: l.enableBold, italic: l.enableItalic, outline, fontSize });
+        if (this.glyphFont !== null) fonts.release(this.glyphFont);
+        this.glyphFont = font;
+        d.style = { fontFamily: font, fontSize, lineHeight, fill: 0xffffff, align };
+      } else {
+        d.style = {
+          fontFamily: fontFamily(l.fontFamily),
+          fontSize,
+          lineHeight,
+          fill: 0xffffff,
+          fontWeight: l.enableBold ? 'bold' : 'normal',
+          fontStyle: l.enableItalic ? 'italic' : 'normal',
+          align,
+          // the outline's width is how far it reaches past the glyph edge; a stroke straddles the edge
+          stroke: outline ? { color: outline.color, width: outline.width * 2, join: 'round' } : undefined,
+          padding: outline ? outline.width : 0,
+        } satisfies TextStyleOptions;
+      }
     }
     d.text = tb.lines.join('\n');
     d.tint = n.color.toNumber();
@@ -73,6 +95,8 @@ class LabelText implements ContentView {
   }
 
   destroy(): void {
+    if (this.glyphFont !== null) sharedGlyphFonts().release(this.glyphFont);
+    this.glyphFont = null;
     this.display.destroy();
   }
 }
