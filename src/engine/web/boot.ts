@@ -154,8 +154,8 @@ function followFrameSize(canvas: HTMLCanvasElement, app: PageRenderer, frame: { 
 function createFrameLoop(e: Engine, mirror: PixiMirror): FrameLoop {
   const step = (rawDt: number): void => {
     e.tick(rawDt);
-    // a frame that ended the game has destroyed the renderer
-    if (!e.ended) mirror.render(e);
+    // a frame that ended the game has destroyed the renderer; a still screen is not drawn again
+    if (!e.ended && mirror.needsDraw(e)) mirror.render(e);
   };
 
   // The loop stops while the page is hidden; the first frame after it shows again has dt 0, so the
@@ -189,8 +189,10 @@ function createFrameLoop(e: Engine, mirror: PixiMirror): FrameLoop {
 }
 
 /** The page around the running engine: audio unlock, the text-input overlay, the loop following visibility. Answers the detach. */
-function attachPage(canvas: HTMLCanvasElement, { engine, host, audio }: PageParts, loop: FrameLoop, autoRun: boolean): () => void {
+function attachPage(canvas: HTMLCanvasElement, { engine, host, audio, mirror }: PageParts, loop: FrameLoop, autoRun: boolean): () => void {
   const unlock = audio.unlockOn(window);
+  const onRestored = (): void => mirror.invalidate();
+  canvas.addEventListener('webglcontextrestored', onRestored);
   const overlay = new EditBoxOverlay(canvas, engine);
   const offHide = host.onHide(() => {
     // one more (empty) frame delivers the hide notice now: a page in the background may be closed
@@ -201,10 +203,13 @@ function attachPage(canvas: HTMLCanvasElement, { engine, host, audio }: PagePart
   });
   const offShow = host.onShow(() => {
     audio.setHidden(false);
+    // a page in the background may have lost its canvas's picture
+    mirror.invalidate();
     if (autoRun) loop.start();
   });
   return () => {
     unlock();
+    canvas.removeEventListener('webglcontextrestored', onRestored);
     offHide();
     offShow();
     overlay.dispose();

@@ -31,6 +31,8 @@ export class MirrorSync<V> {
   private root: Scene | null = null;
   /** Nodes visited by the last sync (a measure of the work, for tests and the bench). */
   visited = 0;
+  /** Whether any view changed since the drawing side last cleared this (a still screen leaves it false). */
+  changed = true;
 
   constructor(private readonly ops: ViewOps<V>) {}
 
@@ -53,6 +55,7 @@ export class MirrorSync<V> {
     if (scene !== this.root) {
       this.root = scene && scene.isValid ? scene : null;
       this.ops.setRoot(this.root ? this.ensure(this.root) : null);
+      this.changed = true;
     }
     let visited = 0;
     for (const n of engine.dirtyNodes) {
@@ -66,6 +69,8 @@ export class MirrorSync<V> {
       this.apply(v, n, f);
     }
     engine.dirtyNodes.clear();
+    // a live view moves by itself every frame
+    if (visited > 0 || this.liveNodes.size > 0) this.changed = true;
     for (const n of this.liveNodes) {
       const v = this.views.get(n);
       if (!v || !n.isValid || !this.ops.live?.(v, n, dt)) this.liveNodes.delete(n);
@@ -76,6 +81,7 @@ export class MirrorSync<V> {
   /** Every view's content drawn again (what it may draw has changed: parts that came later). */
   redrawAll(): void {
     for (const [n, v] of this.views) if (n.isValid) this.ops.content(v, n);
+    this.changed = true;
   }
 
   /** The node is gone for good: free its view (its children are destroyed first, one by one). */
@@ -86,6 +92,7 @@ export class MirrorSync<V> {
     this.liveNodes.delete(n);
     n.view = null;
     this.ops.destroy(v);
+    this.changed = true;
   }
 
   private apply(v: V, n: Node, f: number): void {

@@ -3,6 +3,7 @@ import type { Container, Renderer as PixiRenderer } from 'pixi.js';
 import { Engine } from '../core/engine';
 import { Node, Scene } from '../core/node';
 import { Camera } from '../ui/Camera';
+import { viewOf } from '../ui/view';
 import { Mask } from '../ui/Mask';
 import { Sprite } from '../ui/Sprite';
 import { SpriteFrame } from '../ui/SpriteFrame';
@@ -314,5 +315,38 @@ describe('PixiMirror camera passes', () => {
     expect(f.frame()).toEqual(f.expected());
     expect(f.passes.every((p) => p.flagged.size === 0)).toBe(true);
     expect(f.mirror.viewOf(root)!.container.isRenderGroup).toBe(false);
+  });
+});
+
+describe('PixiMirror on a still screen', () => {
+  // Each case starts from a screen drawn twice without change, which needs no drawing; its change
+  // must bring the drawing back for one frame, and the frame after it is still again.
+  it.each<[string, (f: Fixture, parts: { hero: Node; cam: Camera; other: Node }) => void]>([
+    ['a node moves', (_f, { hero }) => { hero.x += 1; }],
+    ["a node's sprite changes", (_f, { hero }) => { hero.getComponent(Sprite)!.spriteFrame = new SpriteFrame('__white__', 12, 12); }],
+    ['a node goes inactive', (_f, { other }) => { other.active = false; }],
+    ['a node is destroyed', (_f, { other }) => { other.destroy(); }],
+    ['a node comes', (f) => { f.scene.addChild(f.pic('late', 'default')); }],
+    ['the draw order changes', (_f, { other }) => { other.zIndex = 5; }],
+    ['a camera moves', (_f, { cam }) => { cam.node.x += 10; }],
+    ['a camera draws other groups', (_f, { cam }) => { cam.cullingMask = ['ui']; }],
+    ['the canvas changes size', (f) => { viewOf(f.engine).setFrameSize(400, 700); }],
+    ['the page asks for a drawing', (f) => { f.mirror.invalidate(); }],
+  ])('draws nothing until %s', (_case, change) => {
+    const f = setup();
+    const cam = f.cam('fieldCam', 0, ['default']);
+    const hero = f.pic('hero', 'default');
+    const other = f.pic('other', 'default');
+    f.scene.addChild(hero);
+    f.scene.addChild(other);
+    f.frame();
+    f.engine.tick(1 / 60);
+    expect(f.mirror.needsDraw(f.engine)).toBe(false);
+    change(f, { hero, cam, other });
+    f.engine.tick(1 / 60);
+    expect(f.mirror.needsDraw(f.engine)).toBe(true);
+    expect(f.frame()).toEqual(f.expected());
+    f.engine.tick(1 / 60);
+    expect(f.mirror.needsDraw(f.engine)).toBe(false);
   });
 });

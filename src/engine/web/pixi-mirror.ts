@@ -10,6 +10,7 @@
 import { Container, Graphics, Matrix, type Renderer as PixiRenderer } from 'pixi.js';
 import { Skeleton } from '../anim/Skeleton';
 import type { Engine, Renderer } from '../core/engine';
+import { truncate } from '../core/buffers';
 import { Scene, type Node } from '../core/node';
 import { Mask } from '../ui/Mask';
 import { viewOf } from '../ui/view';
@@ -97,6 +98,12 @@ export class PixiMirror implements Renderer {
   private destroyed = false;
   /** The late parts are in use (see `late-parts.ts`). */
   private hasLateParts = false;
+  /** What the last drawn frame's passes were made from: the screen, the cameras' matrices and masks. */
+  private readonly drawnPasses: number[] = [];
+  private readonly nowPasses: number[] = [];
+  private drawnMasks: (string[] | null)[] = [];
+  /** Frames drawn so far (a still screen draws none). */
+  drawnFrames = 0;
   /** Scratch list of the displays a container should hold, in order. */
   private readonly want: Container[] = [];
 
@@ -139,12 +146,33 @@ export class PixiMirror implements Renderer {
     this.tree.destroyView(n);
   }
 
+  /**
+   * Whether the frame must be drawn: something in the tree changed since the last drawn frame, or
+   * the screen or a camera did. A still screen keeps the picture it shows and costs no drawing.
+   */
+  needsDraw(engine: Engine): boolean {
+    if (this.destroyed) return false;
+    if (this.tree.changed) return true;
+    const cams = this.passCameras(engine);
+    return !sameNumbers(this.passNumbers(engine, cams, this.nowPasses), this.drawnPasses) || !sameMaskLists(this.drawnMasks, this.passMasks(cams));
+  }
+
+  /** The next frame is drawn whatever the tree says (the canvas may have lost its picture). */
+  invalidate(): void {
+    this.tree.changed = true;
+  }
+
   /** One pass per camera by depth (the first clears); no camera: the world is the screen. */
   render(engine: Engine): void {
     // `game.end()` inside a frame tears the mirror down before that frame's draw
     if (this.destroyed) return;
     const fit = viewOf(engine).getFit();
-    const cams = engine.cameras.filter((c) => c.node.activeInHierarchy).sort((a, b) => a.depth - b.depth);
+    const cams = this.passCameras(engine);
+    this.tree.changed = false;
+    this.passNumbers(engine, cams, this.drawnPasses);
+    const masks = this.passMasks(cams);
+    if (!sameMaskLists(this.drawnMasks, masks)) this.drawnMasks = masks.map((m) => (m === null ? null : [...m]));
+    this.drawnFrames++;
     this.prepareCull(cams.length === 0 ? [null] : cams.map((c) => c.cullingMask));
     if (cams.length === 0) {
       this.cull(0);
@@ -155,6 +183,25 @@ export class PixiMirror implements Renderer {
       this.cull(i);
       this.pass(passMatrix(fit, (p) => cam.screenToWorld(p)), i === 0);
     });
+  }
+
+  private passCameras(engine: Engine): Engine['cameras'] {
+    return engine.cameras.filter((c) => c.node.activeInHierarchy).sort((a, b) => a.depth - b.depth);
+  }
+
+  private passMasks(cams: Engine['cameras']): (readonly string[] | null)[] {
+    return cams.length === 0 ? [null] : cams.map((c) => c.cullingMask);
+  }
+
+  /** The canvas's size and resolution, then each pass's matrix. */
+  private passNumbers(engine: Engine, cams: Engine['cameras'], out: number[]): number[] {
+    const fit = viewOf(engine).getFit();
+    const screen = this.renderer.screen as { width: number; height: number } | undefined;
+    truncate(out);
+    out.push(screen?.width ?? 0, screen?.height ?? 0, this.renderer.resolution ?? 1);
+    const mats = cams.length === 0 ? [passMatrix(fit, null)] : cams.map((cam) => passMatrix(fit, (p) => cam.screenToWorld(p)));
+    for (const m of mats) out.push(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    return out;
   }
 
   destroy(): void {
@@ -217,15 +264,7 @@ export class PixiMirror implements Renderer {
   }
 
   private sameMasks(masks: readonly (readonly string[] | null)[]): boolean {
-    const had = this.masks;
-    if (had.length !== masks.length) return false;
-    for (let i = 0; i < masks.length; i++) {
-      const a = had[i], b = masks[i];
-      if (a === b) continue;
-      if (!a || !b || a.length !== b.length) return false;
-      for (let j = 0; j < a.length; j++) if (a[j] !== b[j]) return false;
-    }
-    return true;
+    return sameMaskLists(this.masks, masks);
   }
 
   private bits(group: string): number {
@@ -473,4 +512,21 @@ export class PixiMirror implements Renderer {
       },
     };
   }
+}
+
+function sameMaskLists(had: readonly (readonly string[] | null)[], masks: readonly (readonly string[] | null)[]): boolean {
+  if (had.length !== masks.length) return false;
+  for (let i = 0; i < masks.length; i++) {
+    const a = had[i], b = masks[i];
+    if (a === b) continue;
+    if (!a || !b || a.length !== b.length) return false;
+    for (let j = 0; j < a.length; j++) if (a[j] !== b[j]) return false;
+  }
+  return true;
+}
+
+function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
