@@ -43,9 +43,14 @@ export const median = (xs: number[]): number => {
 // A small phone-shaped page: the GPU is software here, and script time does not depend on the pixels.
 const VIEWPORT = { width: 203, height: 360 };
 
-export async function runPage(browser: Browser, url: string): Promise<BenchResult> {
+/** `cpuSlowdown`: the page's CPU slowed that many times over (DevTools' throttling), as a phone's. */
+export async function runPage(browser: Browser, url: string, o: { cpuSlowdown?: number } = {}): Promise<BenchResult> {
   const p = await browser.newPage({ viewport: VIEWPORT });
   try {
+    if (o.cpuSlowdown && o.cpuSlowdown > 1) {
+      const cdp = await p.context().newCDPSession(p);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: o.cpuSlowdown });
+    }
     const errors: string[] = [];
     p.on('pageerror', (e: Error) => errors.push(String(e)));
     await p.goto(url);

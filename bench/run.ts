@@ -10,10 +10,17 @@ import { describeRun } from './simulate-battle';
 import { simulateBattle, type SimulationResult } from '../src/test/simulateBattle';
 import { describeSoak } from './soak';
 import { soak } from '../src/test/soak';
+import { loadavg } from 'node:os';
 
 const GOAL_SCRIPT_RATIO = 1.25;
-const GOAL_STAGE_ONE_WALL_S = 2;
+const GOAL_STAGE_ONE_WALL_S = 1.5;
 const GOAL_FRAME_MS = 4;
+const GOAL_MEDIAN_FRAME_MS = 0.2;
+const GOAL_P99_FRAME_MS = 0.8;
+const GOAL_WAVE_FRAME_MS = 4;
+/** A phone: the CPU this many times slower, and the display's frame it must fit in. */
+const PHONE_SLOWDOWN = 4;
+const GOAL_PHONE_FRAME_MS = 16.7;
 const GOAL_FIRST_FRAME_MS = 800;
 const GOAL_LAUNCHER_MS = 1000;
 const GOAL_INITIAL_JS_KB = 200;
@@ -31,15 +38,25 @@ function perDoubling(sizes: number[], costs: number[]): string {
   return `×${k.toFixed(2)} per doubling of the nodes (linear: ×2, quadratic: ×4)`;
 }
 
-interface RecordRow { figure: string; value: string; goal: string; met: boolean | null }
+interface RecordRow { figure: string; value: string; goal: string; met: boolean | null; before?: string }
 
-/** The performance record: one row per figure, its goal and whether this run met it. */
+/**
+ * What the figures were on this machine (quiet) before the fighting frame was made cheaper: the
+ * record prints them beside this run's.
+ */
+const BEFORE: Record<string, string> = {
+  stageOne: '3.0–3.5 s', stageOneRate: '90', heaviest: '7–10 ms', p99: '1.50 ms', median: '0.38–0.47 ms',
+  waveWhole: '7.80 ms', waveWholeRatio: '1.46×',
+};
+
+/** The performance record: one row per figure, its value before, its goal and whether this run met it. */
 function printRecord(rows: RecordRow[]): void {
-  const w = [Math.max(...rows.map((r) => r.figure.length)), Math.max(...rows.map((r) => r.value.length)), Math.max(...rows.map((r) => r.goal.length))];
-  const line = (a: string, b: string, c: string, d: string): string => `  ${a.padEnd(w[0]!)}  ${b.padStart(w[1]!)}  ${c.padEnd(w[2]!)}  ${d}`;
-  console.log('performance record (this machine):');
-  console.log(line('figure', 'value', 'goal', ''));
-  for (const r of rows) console.log(line(r.figure, r.value, r.goal, r.met === null ? '' : r.met ? 'met' : 'NOT met'));
+  const col = (pick: (r: RecordRow) => string): number => Math.max(...rows.map((r) => pick(r).length));
+  const w = [col((r) => r.figure), col((r) => r.value), col((r) => r.before ?? ''), col((r) => r.goal)];
+  const line = (a: string, b: string, c: string, d: string, e: string): string => `  ${a.padEnd(w[0]!)}  ${b.padStart(w[1]!)}  ${c.padStart(w[2]!)}  ${d.padEnd(w[3]!)}  ${e}`;
+  console.log(`performance record (this machine; load average ${loadavg().map((x) => x.toFixed(1)).join(', ')} at the end):`);
+  console.log(line('figure', 'value', 'before', 'goal', ''));
+  for (const r of rows) console.log(line(r.figure, r.value, r.before ?? '', r.goal, r.met === null ? '' : r.met ? 'met' : 'NOT met'));
 }
 
 /** The soak: its counts printed as the soak bench prints them, its wall time for the record. */
@@ -59,7 +76,7 @@ async function main(): Promise<void> {
   console.log('young-generation garbage of the per-frame paths, optimised code (garbage sets how often a scavenge stops a frame):');
   for (const f of benchAllocation()) console.log(`  ${describeAllocation(f)}`);
 
-  console.log('battle simulator (1/60 s frames; goals: stage 1 played through under 2 s wall, no frame above 4 ms in the heaviest room of stage 50):');
+  console.log(`battle simulator (1/60 s frames; goals: stage 1 played through under ${GOAL_STAGE_ONE_WALL_S} s wall; in the heaviest room of stage 50 a median frame of ${GOAL_MEDIAN_FRAME_MS} ms, a 99th percentile of ${GOAL_P99_FRAME_MS} ms, none above ${GOAL_FRAME_MS} ms):`);
   const sims: SimulationResult[] = [];
   // stage 1 by the skilled player, who plays it through to the win; the others by the simple one
   const runs: Parameters<typeof simulateBattle>[0][] = [{ stage: 1, player: 'skilled' }, { stage: 10 }, { stage: 50, heaviestRoom: true, maxSeconds: 120 }];
@@ -70,13 +87,20 @@ async function main(): Promise<void> {
   }
   const [one, , heavy] = sims as [SimulationResult, SimulationResult, SimulationResult];
   record.push(
-    { figure: `stage 1, full battle to ${one.result === 1 ? 'the win' : 'a loss'}, headless`, value: `${one.wallSeconds.toFixed(2)} s wall`, goal: `≤ ${GOAL_STAGE_ONE_WALL_S} s`, met: one.wallSeconds <= GOAL_STAGE_ONE_WALL_S },
-    { figure: '  simulated seconds per wall second', value: (one.simulatedSeconds / Math.max(one.wallSeconds, 1e-6)).toFixed(0), goal: '', met: null },
     {
-      figure: `stage 50, heaviest room (${heavy.startRoom + 1}), heaviest frame`, value: `${heavy.heaviestFrameMs.toFixed(2)} ms`,
-      goal: `≤ ${GOAL_FRAME_MS} ms`, met: heavy.heaviestFrameMs <= GOAL_FRAME_MS,
+      figure: `stage 1, full battle to ${one.result === 1 ? 'the win' : 'a loss'}, headless`, value: `${one.wallSeconds.toFixed(2)} s wall`,
+      before: BEFORE.stageOne, goal: `≤ ${GOAL_STAGE_ONE_WALL_S} s`, met: one.wallSeconds <= GOAL_STAGE_ONE_WALL_S,
     },
-    { figure: '  99th percentile frame', value: `${heavy.p99FrameMs.toFixed(2)} ms`, goal: '', met: null },
+    { figure: '  simulated seconds per wall second', value: (one.simulatedSeconds / Math.max(one.wallSeconds, 1e-6)).toFixed(0), before: BEFORE.stageOneRate, goal: '', met: null },
+    {
+      figure: `stage 50, heaviest room (${heavy.startRoom + 1}), median fighting frame`, value: `${heavy.medianFrameMs.toFixed(2)} ms`,
+      before: BEFORE.median, goal: `≤ ${GOAL_MEDIAN_FRAME_MS} ms`, met: heavy.medianFrameMs <= GOAL_MEDIAN_FRAME_MS,
+    },
+    { figure: '  99th percentile frame', value: `${heavy.p99FrameMs.toFixed(2)} ms`, before: BEFORE.p99, goal: `≤ ${GOAL_P99_FRAME_MS} ms`, met: heavy.p99FrameMs <= GOAL_P99_FRAME_MS },
+    {
+      figure: '  heaviest frame (not the first battle of the run)', value: `${heavy.heaviestFrameMs.toFixed(2)} ms`,
+      before: BEFORE.heaviest, goal: `≤ ${GOAL_FRAME_MS} ms`, met: heavy.heaviestFrameMs <= GOAL_FRAME_MS,
+    },
   );
   console.log('soak:');
   record.push(await soakRow());
@@ -102,14 +126,26 @@ async function main(): Promise<void> {
   const of = (pick: (f: PairFigures) => number): number[] => b.churn.map((c) => pick(c.figures));
   console.log(`    engine ${perDoubling(CHURN_NODES, of((f) => f.engineScript))}`);
   console.log(`    raw PixiJS ${perDoubling(CHURN_NODES, of((f) => f.rawScript))}`);
-  const wave = await benchWave({ rounds: 4 });
+  const wave = await benchWave({ rounds: 4, phoneSlowdown: PHONE_SLOWDOWN });
   for (const line of describeWave(wave, GOAL_SCRIPT_RATIO)) console.log(`  ${line}`);
   record.push(
     {
       figure: "browser script time, stage-50 wave: the engine's drawing ÷ raw PixiJS", value: `${wave.drawRatio.toFixed(2)}×`,
       goal: `≤ ${GOAL_SCRIPT_RATIO}×`, met: wave.drawRatio <= GOAL_SCRIPT_RATIO,
     },
-    { figure: '  the whole game frame ÷ raw PixiJS drawing', value: `${wave.wholeRatio.toFixed(2)}×`, goal: '(game logic included)', met: null },
+    { figure: '  the whole game frame, script', value: `${wave.engineScript.toFixed(2)} ms`, before: BEFORE.waveWhole, goal: `≤ ${GOAL_WAVE_FRAME_MS} ms`, met: wave.engineScript <= GOAL_WAVE_FRAME_MS },
+    {
+      figure: '  the whole game frame ÷ raw PixiJS drawing', value: `${wave.wholeRatio.toFixed(2)}×`, before: BEFORE.waveWholeRatio,
+      goal: `≤ ${GOAL_SCRIPT_RATIO}× (game logic included)`, met: wave.wholeRatio <= GOAL_SCRIPT_RATIO,
+    },
+    ...(wave.phone ? [
+      {
+        figure: `  CPU slowed ${PHONE_SLOWDOWN}×: 95th percentile frame, script`, value: `${wave.phone.scriptP95Ms.toFixed(2)} ms`,
+        goal: `≤ ${GOAL_PHONE_FRAME_MS} ms`, met: wave.phone.scriptP95Ms <= GOAL_PHONE_FRAME_MS,
+      },
+      { figure: '    median, max', value: `${wave.phone.scriptMedianMs.toFixed(2)}, ${wave.phone.scriptMaxMs.toFixed(2)} ms`, goal: '', met: null },
+      { figure: '    frames per second reached', value: wave.phone.fps.toFixed(1), goal: '(60 at most)', met: null },
+    ] : []),
     { figure: '  3,000 sprites + 200 labels ÷ raw PixiJS', value: `${m.scriptRatio.toFixed(2)}×`, goal: `≤ ${GOAL_SCRIPT_RATIO}×`, met: m.scriptRatio <= GOAL_SCRIPT_RATIO },
   );
 

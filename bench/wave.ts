@@ -29,6 +29,23 @@ export interface WaveFigures {
   drawn: number;
   rounds: { engineScript: number; engineDraw: number; rawScript: number }[];
   window: { skip: number; warmup: number; frames: number };
+  /** The engine page with the CPU slowed down, paced by the display's frames as the game's loop. */
+  phone?: PhoneFigures;
+}
+
+export interface PhoneFigures {
+  slowdown: number;
+  scriptMedianMs: number;
+  scriptP95Ms: number;
+  scriptMaxMs: number;
+  fps: number;
+}
+
+/** The phone-class figure: one run of the engine page, its CPU slowed `slowdown` times over, a frame per display frame. */
+export async function phoneRound(browser: Browser, base: string, slowdown: number, win = WINDOW): Promise<PhoneFigures> {
+  const r = await runPage(browser, `${base}wave-engine.html?skip=${win.skip}&warmup=${win.warmup}&frames=${win.frames}&pace=raf`, { cpuSlowdown: slowdown });
+  const st = r.stats;
+  return { slowdown, scriptMedianMs: st.scriptMedianMs, scriptP95Ms: st.scriptP95Ms, scriptMaxMs: st.scriptMaxMs, fps: st.fps };
 }
 
 /** Into the wave's heavy middle, when the most monsters are on the field (the wave fights for about 2,000 frames). */
@@ -57,8 +74,12 @@ export async function waveRounds(browser: Browser, base: string, rounds: number,
   };
 }
 
-export function benchWave(o: { rounds?: number } = {}): Promise<WaveFigures> {
-  return withBenchPages(async (browser, base) => ({ browser: browser.version(), ...(await waveRounds(browser, base, o.rounds ?? 6)) }));
+export function benchWave(o: { rounds?: number; phoneSlowdown?: number } = {}): Promise<WaveFigures> {
+  return withBenchPages(async (browser, base) => ({
+    browser: browser.version(),
+    ...(await waveRounds(browser, base, o.rounds ?? 6)),
+    phone: o.phoneSlowdown ? await phoneRound(browser, base, o.phoneSlowdown) : undefined,
+  }));
 }
 
 /** The wave's lines as the bench prints them. */
@@ -70,12 +91,15 @@ export function describeWave(f: WaveFigures, goal: number): string[] {
     ...f.rounds.map((r, i) => `  run ${i + 1}: engine ${ms(r.engineScript)} (drawing ${ms(r.engineDraw)}), raw PixiJS ${ms(r.rawScript)}, drawing ratio ${(r.engineDraw / r.rawScript).toFixed(2)}×`),
     `  whole game frame ${ms(f.engineScript)} ms (${f.wholeRatio.toFixed(2)}× raw PixiJS); the engine's drawing (mirror sync + passes) ${ms(f.engineDraw)} ms; raw PixiJS ${ms(f.rawScript)} ms`,
     `  DRAWING RATIO ${f.drawRatio.toFixed(2)}× raw PixiJS (goal ≤ ${goal}×: ${f.drawRatio <= goal ? 'met' : 'NOT met'})`,
+    ...(f.phone ? [
+      `  the CPU slowed ${f.phone.slowdown}× (a phone), a frame per display frame: script ms per frame median ${ms(f.phone.scriptMedianMs)}, 95th percentile ${ms(f.phone.scriptP95Ms)}, max ${ms(f.phone.scriptMaxMs)}; ${f.phone.fps.toFixed(1)} frames per second`,
+    ] : []),
   ];
 }
 
 async function main(): Promise<void> {
   const rounds = Number(process.argv[2] ?? 6);
-  const f = await benchWave({ rounds });
+  const f = await benchWave({ rounds, phoneSlowdown: 4 });
   console.log(`browser (${f.browser}, headless, software GL; microsecond timers; each figure the median of the runs):`);
   for (const line of describeWave(f, 1.25)) console.log(`  ${line}`);
 }

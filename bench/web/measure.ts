@@ -6,6 +6,10 @@ export interface FrameStats {
   /** Script work alone (tick, sync, issuing the draw): the engine's real cost. */
   scriptMedianMs: number;
   scriptP90Ms: number;
+  scriptP95Ms: number;
+  scriptMaxMs: number;
+  /** Frames per second reached; with `pace: 'raf'` the display's frames, otherwise back to back. */
+  fps: number;
   /** Whole frame: script work plus waiting for the GPU to finish drawing it (software GL here). */
   medianMs: number;
   /** The median of a part of the script work the page timed itself (see measureFrames). */
@@ -74,6 +78,11 @@ const nextTask = (): Promise<void> => new Promise((ok) => {
   ch.port1.onmessage = () => ok();
   ch.port2.postMessage(0);
 });
+const nextAnimationFrame = (): Promise<void> => new Promise((ok) => requestAnimationFrame(() => ok()));
+
+/** How the frames follow each other: back to back (a task each), or one per display frame as a game's loop. */
+export type Pace = 'task' | 'raf';
+export const paceOf = (search: string): Pace => (new URLSearchParams(search).get('pace') === 'raf' ? 'raf' : 'task');
 
 /** `part`, when given, answers after each step the milliseconds of the step's part the page timed. */
 export async function measureFrames(
@@ -81,15 +90,19 @@ export async function measureFrames(
   gl: WebGLRenderingContext | WebGL2RenderingContext | null,
   s: Pick<Scenario, 'frames' | 'warmup'>,
   part?: () => number,
+  pace: Pace = 'task',
 ): Promise<FrameStats> {
   const px = new Uint8Array(4);
   const times: number[] = [];
   const script: number[] = [];
   const parts: number[] = [];
+  let firstMs = 0, lastMs = 0;
+  if (pace === 'raf') await nextAnimationFrame();
   for (let i = 0; i < s.warmup + s.frames; i++) {
     // a profiler attached from outside may wait for this
     if (i === s.warmup && window.__bench) window.__bench.measuring = true;
     const t0 = performance.now();
+    if (i === s.warmup) firstMs = t0;
     step(1 / 60);
     const t1 = performance.now();
     const p = part?.() ?? 0;
@@ -101,14 +114,16 @@ export async function measureFrames(
       script.push(t1 - t0);
       parts.push(p);
     }
-    await nextTask();
+    await (pace === 'raf' ? nextAnimationFrame() : nextTask());
+    lastMs = performance.now();
   }
   const q = (xs: number[], p: number): number => {
     const sorted = [...xs].sort((a, b) => a - b);
     return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
   };
   return {
-    frames: s.frames, scriptMedianMs: q(script, 0.5), scriptP90Ms: q(script, 0.9), medianMs: q(times, 0.5),
+    frames: s.frames, scriptMedianMs: q(script, 0.5), scriptP90Ms: q(script, 0.9), scriptP95Ms: q(script, 0.95), scriptMaxMs: q(script, 1),
+    fps: (s.frames * 1000) / Math.max(1e-6, lastMs - firstMs), medianMs: q(times, 0.5),
     partMedianMs: part ? q(parts, 0.5) : undefined,
   };
 }

@@ -1,7 +1,7 @@
 // The game playing stage 50's heaviest wave with the web mirror drawing it: the whole frame is the
 // game's tick (its logic, the engine and the mirror's sync) and the mirror's camera passes. The
 // mirror's share (sync and passes) is timed apart: it is the work the raw page does by hand.
-import { measureFrames, publish } from './measure';
+import { measureFrames, paceOf, publish } from './measure';
 import { playToWindow, playWave, waveMirror, waveWindowOf } from './wavePlay';
 
 const win = waveWindowOf(location.search);
@@ -30,7 +30,7 @@ publish(async () => {
     const d = drawMs;
     drawMs = 0;
     return d;
-  });
+  }, paceOf(location.search));
   if (notFighting) throw new Error(`${notFighting} frames of the window were not fighting`);
   const result = { name: 'engine', stats, sprites: 0, labels: 0, scene: `frame ${engine.frame}, ${mirror.viewCount} node views` };
   w.dispose();

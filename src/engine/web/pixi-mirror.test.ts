@@ -350,3 +350,27 @@ describe('PixiMirror on a still screen', () => {
     expect(f.mirror.needsDraw(f.engine)).toBe(false);
   });
 });
+
+describe('PixiMirror containers with nothing to draw', () => {
+  it('are passed by until they get a child or content, and again when it goes', () => {
+    const f = setup();
+    f.cam('fieldCam', 0, ['default']);
+    const aim = f.bare('aim', 'default');
+    const monster = f.pic('monster', 'default', aim);
+    f.scene.addChild(monster);
+    const shown = (): boolean => f.mirror.viewOf(aim)!.display.visible;
+    const steps: [() => void, boolean][] = [
+      [() => {}, false],
+      [() => aim.addChild(f.pic('mark', 'default')), true],
+      [() => aim.children[0]!.destroy(), false],
+      [() => { aim.setContentSize(4, 4); aim.addComponent(Sprite).spriteFrame = new SpriteFrame('__white__', 4, 4); }, true],
+      [() => { aim.active = false; }, false],
+      [() => { aim.active = true; }, true],
+    ];
+    for (const [step, want] of steps) {
+      step();
+      expect(f.frame()).toEqual(f.expected());
+      expect(shown()).toBe(want);
+    }
+  });
+});

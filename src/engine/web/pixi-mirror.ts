@@ -349,6 +349,18 @@ export class PixiMirror implements Renderer {
     this.setGroup(v, n.group);
     this.updateMask(v, n);
     this.refreshLeaf(v);
+    this.showContainer(v, n);
+  }
+
+  /**
+   * A container shows while its node is active, unless it has nothing to draw: no content, no
+   * children, no mask (a monster's aim point, its collider's node). PixiJS then passes it by in
+   * every pass instead of walking and transforming it.
+   */
+  private showContainer(v: NodeView, n: Node): void {
+    if (v.leaf) return;
+    const empty = v.content === null && n.childrenCount === 0 && !v.mask && !(n instanceof Scene);
+    v.container.visible = n.active && !empty;
   }
 
   /** A plain sprite node without children or mask is drawn by the sprite alone. */
@@ -384,7 +396,7 @@ export class PixiMirror implements Renderer {
     c.rotation = (-n.angle * Math.PI) / 180;
     c.scale.set(n.scaleX, n.scaleY);
     c.alpha = n.opacity / 255;
-    c.visible = n.active;
+    this.showContainer(v, n);
   }
 
   /** With `gone` the whole view goes, so a leaf's place is not handed back (one removal, not three). */
@@ -470,7 +482,7 @@ export class PixiMirror implements Renderer {
       },
       active: (v, n) => {
         if (v.leaf) v.content!.display.visible = n.active;
-        else v.container.visible = n.active;
+        else this.showContainer(v, n);
       },
       content: (v, n) => this.updateContent(v, n),
       // the parent's children pass puts the node in its place
@@ -479,6 +491,7 @@ export class PixiMirror implements Renderer {
         this.listKids(v, kids);
         this.refreshLeaf(v);
         if (v.leaf) return;
+        this.showContainer(v, v.node);
         const c = v.body;
         const cur = c.children;
         const want = this.want;
