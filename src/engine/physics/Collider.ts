@@ -1,5 +1,6 @@
 import { Component, registerClass } from '../core/component';
-import { Affine, Size, Vec2 } from '../core/math';
+import type { Affine} from '../core/math';
+import { Size, Vec2 } from '../core/math';
 import type { Node } from '../core/node';
 import { worldOf } from '../core/transform';
 import { collisionOf, type Contact } from './CollisionManager';
