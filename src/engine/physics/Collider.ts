@@ -1,6 +1,5 @@
 import { Component, registerClass } from '../core/component';
-import type { Affine} from '../core/math';
-import { Size, Vec2 } from '../core/math';
+import { Size, Vec2, type Affine } from '../core/math';
 import type { Node } from '../core/node';
 import { worldOf } from '../core/transform';
 import { collisionOf, type Contact } from './CollisionManager';
