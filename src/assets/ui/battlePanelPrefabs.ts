@@ -9,7 +9,7 @@ import { AudioSettingPanel } from '../../ui/AudioSettingPanel';
 import { buildAudioSettingNode } from '../../ui/scene/audioSettingNode';
 import { buildAdIconNode } from '../../ui/scene/panelPrefabs';
 import { UiPanel } from '../../framework/UiPanel';
-import { box, button, fullScreen, label, panelFrame, panelRoot, picture } from '../../ui/scene/uiBuild';
+import { box, button, closeButton, fullScreen, label, panelFrame, panelRoot, picture } from '../../ui/scene/uiBuild';
 import { buildBattleTcoIcon } from './battleTcoPanelPrefab';
 
 function row(name: string, y: number, w: number, h: number): Node {
@@ -144,10 +144,10 @@ export function buildBattleDamageAnalyticsPanel(): Node {
   l.resizeMode = 'container';
   l.spacingY = 10;
   frame.addChild(content);
-  const close = button('btnClose', 'ui_n_btn_close', { x: W / 2 - 40, y: H / 2 - 45, w: 70, h: 70 }, 'X', undefined, 38);
-  frame.addChild(close.node);
+  const close = closeButton(W, H);
+  frame.addChild(close);
   panel.content = content;
-  panel.btnClose = close.node;
+  panel.btnClose = close;
   panel.makeRow = buildDamageIcon;
   return root;
 }

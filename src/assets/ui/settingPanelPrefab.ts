@@ -3,7 +3,7 @@ import { GameVersionLabel } from '../../startup/GameVersionLabel';
 import { SettingPanel } from '../../ui/SettingPanel';
 import { AudioSettingPanel } from '../../ui/AudioSettingPanel';
 import { buildAudioSettingNode } from '../../ui/scene/audioSettingNode';
-import { box, button, label, panelFrame, panelRoot, picture } from '../../ui/scene/uiBuild';
+import { box, closeButton, label, panelFrame, panelRoot, picture } from '../../ui/scene/uiBuild';
 
 /** The debug build's switch "模拟视频" (hidden otherwise). */
 function simulatorSwitch(setting: SettingPanel): Node {
@@ -37,6 +37,6 @@ export function buildSettingPanel(): Node {
   version.node.on(Button.EventType.CLICK, () => versionLabel.copyOpenId());
   frame.addChild(version.node);
   frame.addChild(simulatorSwitch(setting));
-  frame.addChild(button('btnClose', 'ui_n_btn_close', { x: W / 2 - 40, y: H / 2 - 45, w: 70, h: 70 }, 'X', () => panel.close(), 38).node);
+  frame.addChild(closeButton(W, H, () => panel.close()));
   return root;
 }

@@ -10,13 +10,13 @@ import { FeedbackPanel } from '../FeedbackPanel';
 import { ItemsPanel } from '../ItemsPanel';
 import { VideoAdSimulator } from '../VideoAdSimulator';
 import { VideoConfirmPanel } from '../VideoConfirmPanel';
-import { box, button, label, panelFrame, panelRoot, picture, richText } from './uiBuild';
+import { box, button, closeButton as closeButtonOf, label, panelFrame, panelRoot, picture, richText } from './uiBuild';
 
 export const FEEDBACK_CATEGORIES = ['虚假宣传', '数据丢失', '游戏卡死', '无法观看广告', '宣传与游戏内容不符'] as const;
 
 /** The close "X" in a frame's top-right corner, wired to the frame's own close. */
 function closeButton(frame: Node, panel: UiPanel, w: number, h: number): Node {
-  const n = button('btnClose', 'ui_n_btn_close', { x: w / 2 - 40, y: h / 2 - 45, w: 70, h: 70 }, 'X', () => panel.close(), 38).node;
+  const n = closeButtonOf(w, h, () => panel.close());
   frame.addChild(n);
   return n;
 }

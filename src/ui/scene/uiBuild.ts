@@ -101,6 +101,25 @@ export function panelRoot(name: string, frame: Node): { root: Node; panel: UiPan
   return { root, panel };
 }
 
+/** Side of a close button's press area: a finger's width, wider than the drawn "X". */
+export const CLOSE_PRESS = 96;
+
+/**
+ * The close "X" in the top-right corner of a frame `w` × `h`: the node "btnClose" takes presses
+ * over `CLOSE_PRESS` square, its picture is the 70 × 70 "X".
+ */
+export function closeButton(w: number, h: number, onClick?: () => void): Node {
+  const n = el('btnClose', { x: w / 2 - 40, y: h / 2 - 45, w: CLOSE_PRESS, h: CLOSE_PRESS });
+  const b = n.addComponent(Button);
+  b.transition = 'scale';
+  b.zoomScale = 0.92;
+  const icon = picture('icon', 'ui_n_btn_close', { w: 70, h: 70 });
+  icon.addChild(label('label', 'X', 38, { y: 2 }).node);
+  n.addChild(icon);
+  if (onClick) n.on(Button.EventType.CLICK, onClick);
+  return n;
+}
+
 /** A panel frame with its title strip; children go on top. */
 export function panelFrame(w: number, h: number, title: string | null): { frame: Node; title: Label | null } {
   const frame = box('panel', FRAME_COLOR, { w, h });

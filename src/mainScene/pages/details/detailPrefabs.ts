@@ -1,6 +1,6 @@
 // The member details, their battle twin and their row views, built in code.
 import { Color, el, Layout, Mask, ScrollView, Skeleton, Sprite, Widget, type Node } from '../../../engine';
-import { panelFrame, panelRoot, box } from '../../../ui/scene/uiBuild';
+import { box, closeButton as closeButtonOf, panelFrame, panelRoot } from '../../../ui/scene/uiBuild';
 import type { UiPanel } from '../../../framework/UiPanel';
 import { button, label, paint, picture, richLabel } from '../uiParts';
 import { BattleCardDetailPanel, CardDetailPanel } from './CardDetailPanel';
@@ -14,9 +14,7 @@ export const DETAIL_BOTTOM = 190;
 export const UPGRADE_BOTTOM = 375;
 
 function closeButton(frame: Node, panel: UiPanel, w: number, h: number): void {
-  const n = button('btnClose', 'ui_n_btn_close', { x: w / 2 - 40, y: h / 2 - 45, w: 70, h: 70 }, 'X', 38);
-  n.on('click', () => panel.close());
-  frame.addChild(n);
+  frame.addChild(closeButtonOf(w, h, () => panel.close()));
 }
 
 export function buildCardProperty(): Node {

@@ -1,6 +1,6 @@
 // The entry-reward side buttons and their panels, built in code.
 import { el, type Node } from '../../../engine';
-import { panelFrame, panelRoot } from '../../../ui/scene/uiBuild';
+import { closeButton, panelFrame, panelRoot } from '../../../ui/scene/uiBuild';
 import { RedPoint } from '../../../data/RedPoint';
 import { button, label, picture } from '../uiParts';
 import { BtnDeskTopReward, BtnSidebarReward, DeskTopRewardPanel, SidebarRewardPanel } from './entryRewards';
@@ -28,9 +28,7 @@ function frameWith(name: string, title: string, lines: string[]): { root: Node; 
   const { frame } = panelFrame(W, H, title);
   const { root, panel } = panelRoot(name, frame);
   lines.forEach((t, i) => frame.addChild(label(`line${i}`, t, 26, { y: 200 - i * 44 })));
-  const close = button('btnClose', 'ui_n_btn_close', { x: W / 2 - 40, y: H / 2 - 45, w: 70, h: 70 }, 'X', 38);
-  close.on('click', () => panel.close());
-  frame.addChild(close);
+  frame.addChild(closeButton(W, H, () => panel.close()));
   return { root, frame };
 }
 
