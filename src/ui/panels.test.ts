@@ -114,15 +114,23 @@ describe('the reward list and item icons', () => {
 });
 
 describe('the settings', () => {
-  it('puts the handles by the stored volumes, and a drag stores a new volume', async () => {
+  it('puts the handles by the stored volumes, fills each track up to its handle, and a drag stores a new volume', async () => {
     const r = await withPanel('SettingPanel', {}, { storage: { effectVolume: '0.25', bgmVolume: '1' } });
     const fx = r.h.find('SettingPanel/panel/AudioSettingPanel/effectSlider');
     const bgm = r.h.find('SettingPanel/panel/AudioSettingPanel/bgmSlider');
     const handleX = (n: Node): number => n.getComponent(Slider)!.handle!.node.x;
     expect([handleX(fx), handleX(bgm)]).toEqual([-VOLUME_SLIDER_WIDTH / 4, VOLUME_SLIDER_WIDTH / 2]);
+    // The filled part runs from the track's left end to the handle.
+    const filledTo = (n: Node): [number, number] => {
+      const f = n.getChildByName('fill')!.getBoundingBoxToWorld();
+      const track = n.getBoundingBoxToWorld();
+      return [f.x - track.x, f.x + f.width - n.convertToWorldSpaceAR({ x: handleX(n), y: 0 }).x];
+    };
+    expect([filledTo(fx), filledTo(bgm)]).toEqual([[0, 0], [0, 0]]);
     const at = fx.convertToWorldSpaceAR({ x: 0, y: 0 });
     r.h.drag(fx.getComponent(Slider)!.handle!.node, { x: at.x + VOLUME_SLIDER_WIDTH / 4, y: at.y });
     r.h.tick(2);
+    expect(filledTo(fx).map((d) => Math.round(d))).toEqual([0, 0]);
     const audio = r.h.engine.globals.get('AudioMgr') as AudioMgr;
     expect(audio.effectVolume).toBeCloseTo(0.75, 2);
     expect(Number(r.h.storage.getItem('effectVolume'))).toBeCloseTo(0.75, 2);

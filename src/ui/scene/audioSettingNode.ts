@@ -1,17 +1,24 @@
-import { Button, Color, el, Slider, type Node } from '../../engine';
+import { Button, Color, el, ProgressBar, Slider, Sprite, type Node } from '../../engine';
 import { AudioSettingPanel } from '../AudioSettingPanel';
 import { box, label, picture } from './uiBuild';
 
 export const VOLUME_SLIDER_WIDTH = 360;
 
-function volumeSlider(name: string, y: number, onSlide: () => void): { node: Node; slider: Slider } {
+/** A volume track, its filled part up to the handle, and the handle. */
+function volumeSlider(name: string, y: number, onSlide: () => void): { node: Node; slider: Slider; fill: ProgressBar } {
   const n = box(name, new Color(20, 26, 38), { x: 70, y, w: VOLUME_SLIDER_WIDTH, h: 24 });
+  const filled = picture('fill', 'ui_hm_card_fgm_b_full', { x: -VOLUME_SLIDER_WIDTH / 2, w: 0, h: 18, anchor: [0, 0.5] });
+  n.addChild(filled);
+  const fill = n.addComponent(ProgressBar);
+  fill.mode = 'horizontal';
+  fill.totalLength = VOLUME_SLIDER_WIDTH;
+  fill.barSprite = filled.getComponent(Sprite);
   const handle = picture('handle', 'ui_n_slider_handle', { w: 56, h: 56 });
   n.addChild(handle);
   const slider = n.addComponent(Slider);
   slider.handle = handle.addComponent(Button);
   n.on('slide', onSlide);
-  return { node: n, slider };
+  return { node: n, slider, fill };
 }
 
 /** The node "AudioSettingPanel": "音效" and "音乐" with their sliders, as the settings and pause panels embed it. */
@@ -26,5 +33,7 @@ export function buildAudioSettingNode(): Node {
   root.addChild(bgm.node);
   view.effectSlider = effect.slider;
   view.bgmSlider = bgm.slider;
+  view.effectFill = effect.fill;
+  view.bgmFill = bgm.fill;
   return root;
 }
