@@ -1,13 +1,18 @@
 // Test help for layout checks: world boxes of nodes, whether they meet, whether one holds another,
 // and a prefab built alone on the design screen.
-import { el, Scene, type Node, type Rect } from '../engine';
+import { el, Scene, type Node } from '../engine';
 import { TestHarness } from '../engine/testing/TestHarness';
 
 export interface Box { x: number; y: number; width: number; height: number }
 
+/** The node's own box in world space (its children left out). */
 export function worldBox(n: Node): Box {
-  const r: Rect = n.getBoundingBoxToWorld();
-  return { x: r.x, y: r.y, width: r.width, height: r.height };
+  const x0 = -n.anchorX * n.width, y0 = -n.anchorY * n.height;
+  const corners = [[x0, y0], [x0 + n.width, y0], [x0, y0 + n.height], [x0 + n.width, y0 + n.height]]
+    .map(([x, y]) => n.convertToWorldSpaceAR({ x, y }));
+  const xs = corners.map((p) => p.x), ys = corners.map((p) => p.y);
+  const x = Math.min(...xs), y = Math.min(...ys);
+  return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
 }
 
 /** The two boxes share more than an edge. */

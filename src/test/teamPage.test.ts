@@ -11,6 +11,7 @@ import { CARD_PAGE, openPages, TAB, type PagesOptions } from '../mainScene/pages
 import type { CardPanel } from '../mainScene/pages/team/CardPanel';
 import type { roleCard } from '../mainScene/pages/team/roleCard';
 import { textOf } from '../mainScene/pages/uiParts';
+import { boxesMeet, boxHolds, worldBox } from './layoutBoxes';
 
 afterEach(() => disposeMainRigs());
 
@@ -208,6 +209,30 @@ describe('the member details', () => {
     expect(masks.map((m) => m.active)).toEqual([false, false, false, true, true]);
     expect(textOf(masks[3].getChildByName('unlockDesc'))).toBe('等级4\n解锁');
     expect(textOf(masks[4].getChildByName('unlockDesc'))).toBe('等级5\n解锁');
+  });
+
+  it('the skill list rests on whole rows, a covered row\'s lock text keeps clear of its description, and a finger scrolls to the last row', async () => {
+    const t = await team({ passed: 1 });
+    UiMgr.openPanel('CardDetailPanel', { data: t.card.getCardData('card_hero_1'), state: Define.CARD_STATE.battle });
+    t.rig.h.advance(0.5);
+    const root = frame(t.rig, 'CardDetailPanel').getChildByName('skillRoot')!;
+    const view = root.getChildByName('view')!;
+    const rows = view.getChildByName('content')!.children;
+    const win = worldBox(view);
+    const shown = (): boolean[] => rows.map((r) => boxHolds(win, worldBox(r)));
+    // At rest every row is either whole in the window or out of it.
+    for (const r of rows) expect(boxHolds(win, worldBox(r)) || !boxesMeet(win, worldBox(r)), r.name).toBe(true);
+    expect(shown()[0]).toBe(true);
+    expect(shown().at(-1)).toBe(false);
+    const covered = rows.filter((r) => r.getChildByName('mask')!.active);
+    expect(covered.length).toBeGreaterThan(0);
+    for (const r of covered) {
+      expect(boxesMeet(worldBox(r.getChildByName('mask')!.getChildByName('unlockDesc')!), worldBox(r.getChildByName('skillDesc')!))).toBe(false);
+    }
+    const at = root.convertToWorldSpaceAR({ x: 0, y: -100 });
+    t.rig.h.drag(root, { x: at.x, y: at.y + 500 }, { steps: 10 });
+    t.rig.h.advance(1.5);
+    expect(shown().at(-1)).toBe(true);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import type { Skeleton, Sprite} from '../../../engine';
-import { log, registerClass, type Node } from '../../../engine';
+import { log, registerClass, ScrollView, type Node } from '../../../engine';
 import type { CardRow } from '../../../config/CardTable';
 import type { CharacterRow } from '../../../config/CharacterTable';
 import type { CardData } from '../../../data/CardMgr';
@@ -139,6 +139,8 @@ export class CardDetailPanel extends UiComponent {
       return { ...r, icon: t?.icon, iconBg: t?.iconBg };
     });
     remakeRows(this.skillRoot, this.skillList, SKILL, rows, (view) => (view as SkillItem).setStateAndLevel(state, level));
+    // Another member's list starts at its first row.
+    this.skillRoot?.parent?.parent?.getComponent(ScrollView)?.scrollToTop();
   }
 
   onPressedUpgrade(): void {

@@ -29,13 +29,20 @@ export function buildCardProperty(): Node {
   return root;
 }
 
+/** A special-upgrade row: picture on the left, text in the middle, the lock's level on the right. */
+export const SKILL_ROW_H = 100;
+const SKILL_GAP = 8;
+/** Rows the list shows whole at rest; more scroll. */
+const SKILL_ROWS_SHOWN = 3;
+
 export function buildSkillItem(): Node {
   const icon = picture('skillIcon', 'skill/ui_hm_card_sk_a_1', { w: 64, h: 64 });
   const bg = picture('skillBg', 'skill/ui_hm_card_sk_1', { x: -230, w: 84, h: 84 }, icon);
-  const unlockDesc = label('unlockDesc', '', 24);
-  const mask = paint(el('mask', { w: 580, h: 100, active: false }, unlockDesc), 0, 0, 0, 170);
-  const root = el('SkillItem', { w: 580, h: 100 }, box('bg', new Color(60, 74, 98), { w: 580, h: 96 }), bg,
-    richLabel('skillDesc', '', 22, { x: 40, w: 420, h: 90 }), mask);
+  // The lock's text keeps to the row's right end, clear of the description it covers.
+  const unlockDesc = label('unlockDesc', '', 24, { x: 235 });
+  const mask = paint(el('mask', { w: 580, h: SKILL_ROW_H, active: false }, unlockDesc), 0, 0, 0, 170);
+  const root = el('SkillItem', { w: 580, h: SKILL_ROW_H }, box('bg', new Color(60, 74, 98), { w: 580, h: SKILL_ROW_H - 4 }), bg,
+    richLabel('skillDesc', '', 22, { x: 0, w: 360, h: 90 }), mask);
   const c = root.addComponent(SkillItem);
   c.skillBg = bg.getComponent(Sprite);
   c.skillIcon = icon.getComponent(Sprite);
@@ -51,6 +58,8 @@ function column(name: string, props: { x: number; y: number; w: number; h: numbe
   l.type = 'vertical';
   l.spacingY = spacing;
   l.verticalDirection = 'top_to_bottom';
+  // The column is as tall as its rows, so a scroll view over it knows how far it goes.
+  l.resizeMode = 'container';
   return n;
 }
 
@@ -64,10 +73,12 @@ export function buildCardDetailPanel(): Node {
   const { root, panel } = panelRoot('CardDetailPanel', frame);
   const roleCardNode = el('roleCardNode', { x: -180, y: 250, w: 170, h: 240 });
   const propertyRoot = column('propertyRoot', { x: 120, y: 385, w: 300, h: 280 }, 6);
-  const content = column('content', { x: 0, y: 180, w: 600, h: 0 }, 8);
-  const view = el('view', { w: 600, h: 360 }, content);
+  // The list's window shows whole rows; its top stays where the rows start.
+  const viewH = SKILL_ROWS_SHOWN * SKILL_ROW_H + (SKILL_ROWS_SHOWN - 1) * SKILL_GAP;
+  const content = column('content', { x: 0, y: viewH / 2, w: 600, h: 0 }, SKILL_GAP);
+  const view = el('view', { w: 600, h: viewH }, content);
   view.addComponent(Mask);
-  const skill = el('skillRoot', { y: -70, w: 600, h: 360 }, view);
+  const skill = el('skillRoot', { y: 110 - viewH / 2, w: 600, h: viewH }, view);
   const sv = skill.addComponent(ScrollView);
   sv.content = content;
   sv.horizontal = false;
