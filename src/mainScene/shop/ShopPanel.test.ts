@@ -9,6 +9,7 @@ import { productButtons } from './shopView';
 import { openPages, TAB } from '../pages/testing/pagesRig';
 import { RESOURCE_BAR_HEIGHT, TAB_BAR_HEIGHT } from '../scene/buildMainScene';
 import { disposeMainRigs } from '../testing/mainRig';
+import { boxesMeet, boxHolds, worldBox } from '../../test/layoutBoxes';
 
 afterEach(disposeProgressRigs);
 
@@ -56,6 +57,40 @@ describe('the shop page', () => {
     expect([discounted!.discountLabel!.string, visible(discounted!.discountNode), discounted!.priceLabel!.string]).toEqual(['8折', true, '28']);
     expect([visible(full!.discountNode), full!.priceLabel!.string]).toEqual([false, '6']);
     expect([visible(free!.freeNode), visible(free!.videoNode), visible(free!.redPoint)]).toEqual([true, false, true]);
+  });
+
+  it('keeps each offer\'s name clear of its discount mark and red point, and each chest\'s countdown off its buttons', async () => {
+    const { p, page } = await shopPage();
+    const offers = ['card_10_3', 'card_2_2', 'gem_free', 'card_6_1'].map((id) => ({ id, discount: 90 }));
+    vi.spyOn(p.shop, 'getDailyProductList').mockReturnValue(offers);
+    vi.spyOn(p.shop, 'getDailyProduct').mockImplementation((id) => offers.find((o) => o.id === id));
+    page.onShopRefresh();
+    p.h.tick(2);
+    const shown = page.dailyViews.filter((v) => v.node.activeInHierarchy && offers.some((o) => o.id === v.productId));
+    expect(shown.map((v) => v.productId).sort()).toEqual(offers.map((o) => o.id).sort());
+    for (const v of shown) {
+      // The longest name of the table, with both marks showing.
+      v.nameLabel!.string = '霰弹枪兵碎片x10';
+      v.redPoint!.active = true;
+      expect(v.discountNode!.active, v.productId).toBe(true);
+      p.h.tick();
+      const name = worldBox(v.nameLabel!.node);
+      expect(boxHolds(worldBox(v.node), name), 'the name inside its tile').toBe(true);
+      expect([boxesMeet(name, worldBox(v.discountNode!)), boxesMeet(name, worldBox(v.redPoint!))]).toEqual([false, false]);
+    }
+    const common = page.commonBox!;
+    common.onPressedFree();
+    const rare = page.rareBox as ShopCommonBox;
+    rare.onPressedAD();
+    p.videos.shift()!.finish();
+    p.h.tick(2);
+    for (const box of [common, rare]) {
+      expect(box.countdownNode!.active).toBe(true);
+      const texts = box.countdownNode!.children.map(worldBox);
+      for (const b of [box.priceNode, box.videoNode, box.freeNode].filter((n) => n?.active)) {
+        for (const t of texts) expect(boxesMeet(t, worldBox(b!)), `${box.productId} countdown over ${b!.name}`).toBe(false);
+      }
+    }
   });
 
   it('walks "gem_free" from free to video to sold out', async () => {

@@ -28,7 +28,9 @@ function productTile<T extends ShopProduct>(name: string, ctor: ComponentCtor<T>
   const by = -h / 2 + 34;
   const bg = picture('bg', 'ui_shop_item_bg', { w: w - 10, h: h - 10 });
   const icon = el('icon', { y: 18, w: 110, h: 110 });
-  const name_ = label('nameLabel', '', 22, { y: h / 2 - 20 });
+  // The name has the top row to itself; a long one shrinks to the tile's width.
+  const name_ = label('nameLabel', '', 22, { y: h / 2 - 19, w: w - 12, h: 28 });
+  name_.label.overflow = 'shrink';
   const price = button('priceNode', 'ui_n_btn_1', { y: by, w: w - 24, h: 56 }, null, () => view.onPressed());
   const priceIcon = picture('priceIcon', 'icon/gem', { x: -32, w: 36, h: 36 });
   const priceLabel = label('priceLabel', '', 24, { x: 16 });
@@ -41,7 +43,8 @@ function productTile<T extends ShopProduct>(name: string, ctor: ComponentCtor<T>
   video.node.addChild(videoCount.node);
   const soldOut = label('soldOutNode', '售罄', 28, { y: by });
   soldOut.node.active = false;
-  const red = box('redPoint', RED, { x: w / 2 - 14, y: h / 2 - 14, w: 22, h: 22 });
+  // Below the name row, beside the picture.
+  const red = box('redPoint', RED, { x: w / 2 - 14, y: h / 2 - 50, w: 22, h: 22 });
   red.active = false;
   for (const n of [bg, icon, name_.node, price.node, free.node, video.node, soldOut.node, red]) node.addChild(n);
   Object.assign(view, {
@@ -62,7 +65,9 @@ function redPointView(node: Node, path: string, events: ('PURCHASE_FREE_ITEM' | 
 /** One of today's offers ("prefabs/DailyShopProduct"). */
 export function buildDailyShopProduct(): Node {
   const { node, view } = productTile('DailyShopProduct', DailyShopProduct, 160, 210);
-  const discount = box('discountNode', RED, { x: -50, y: 80, w: 64, h: 34 });
+  // The item's picture a size smaller, so the marks sit on its corners, below the name.
+  node.getChildByName('icon')?.setScale(0.8);
+  const discount = box('discountNode', RED, { x: -46, y: 50, w: 60, h: 28 });
   const discountLabel = label('discountLabel', '', 20);
   discount.addChild(discountLabel.node);
   discount.active = false;
@@ -85,7 +90,11 @@ function chest<T extends ShopCommonBox>(id: string, ctor: ComponentCtor<T>, x: n
   const desc = richText('descLabel', '', 20, { y: -20, w: 290, h: 60 });
   node.addChild(desc.node);
   view.descLabel = desc.rich;
-  const cd = el('countdownNode', { y: -62 });
+  // The chest's picture sits higher, so the countdown fits between it and the buttons.
+  const icon = node.getChildByName('icon');
+  icon?.setPosition(0, 28);
+  icon?.setContentSize(100, 100);
+  const cd = el('countdownNode', { y: -40 });
   if (!rare) cd.addChild(label('freeTip', '下次免费：', 20, { x: -50 }).node);
   const t = timer('countdown', { x: rare ? 0 : 50 }, 20);
   cd.addChild(t.node);
