@@ -5,6 +5,7 @@ import type { EconomicMgr } from '../data/EconomicMgr';
 import type { PlatformUtils } from '../platform/PlatformUtils';
 import { disposeMainRigs, type MainRig } from '../mainScene/testing/mainRig';
 import { openPages, STAGE_PAGE } from '../mainScene/pages/testing/pagesRig';
+import { boxesMeet, boxHolds, worldBox } from './layoutBoxes';
 
 afterEach(() => disposeMainRigs());
 
@@ -80,5 +81,23 @@ describe('the entry-reward panels', () => {
     rig.h.advance(0.5);
     expect(gems(rig)).toBe(before + 50);
     expect(shown(rig, 'DeskTopRewardPanel', 'btnAddIcon')).toEqual([false]);
+  });
+});
+
+describe('the entry-reward panels\' layout', () => {
+  it.each(['SidebarRewardPanel', 'DeskTopRewardPanel'])('%s: every instruction line inside the frame, under its title, none over another', async (name) => {
+    const rig = await open({ sidebar: true, desktop: true });
+    rig.h.tap(side(rig, name === 'SidebarRewardPanel' ? 'btnSidebarReward' : 'btnDeskTopReward'));
+    rig.h.advance(0.5);
+    const f = frame(rig, name);
+    const inner = worldBox(f);
+    const lines = f.children.filter((n) => n.name.startsWith('line')).map(worldBox);
+    expect(lines.length).toBeGreaterThan(0);
+    const title = worldBox(f.getChildByName('titleBg')!);
+    for (const [i, l] of lines.entries()) {
+      expect(boxHolds({ x: inner.x + 20, y: inner.y, width: inner.width - 40, height: inner.height }, l), `line ${i} inside the frame's margins`).toBe(true);
+      expect(boxesMeet(l, title), `line ${i} under the title`).toBe(false);
+      for (const o of lines.slice(i + 1)) expect(boxesMeet(l, o)).toBe(false);
+    }
   });
 });

@@ -1,5 +1,5 @@
 // The entry-reward side buttons and their panels, built in code.
-import { el, type Node } from '../../../engine';
+import { el, Label, type Node } from '../../../engine';
 import { closeButton, panelFrame, panelRoot } from '../../../ui/scene/uiBuild';
 import { RedPoint } from '../../../data/RedPoint';
 import { button, label, picture } from '../uiParts';
@@ -27,7 +27,16 @@ function frameWith(name: string, title: string, lines: string[]): { root: Node; 
   const W = 560, H = 660;
   const { frame } = panelFrame(W, H, title);
   const { root, panel } = panelRoot(name, frame);
-  lines.forEach((t, i) => frame.addChild(label(`line${i}`, t, 26, { y: 200 - i * 44 })));
+  // A line wraps inside the frame's margins; the next one starts below it.
+  let top = 230;
+  lines.forEach((t, i) => {
+    const line = label(`line${i}`, t, 26, { y: top, w: W - 80, anchor: [0.5, 1] });
+    const l = line.getComponent(Label)!;
+    l.overflow = 'resize_height';
+    l.string = t;
+    frame.addChild(line);
+    top -= line.height + 10;
+  });
   frame.addChild(closeButton(W, H, () => panel.close()));
   return { root, frame };
 }
