@@ -6,6 +6,7 @@ import { disposeMainRigs, type MainRig } from '../mainScene/testing/mainRig';
 import { openPages, STAGE_PAGE as PAGE } from '../mainScene/pages/testing/pagesRig';
 import type { StagePanel } from '../mainScene/pages/stage/StagePanel';
 import { textOf } from '../mainScene/pages/uiParts';
+import { boxesMeet, boxHolds, worldBox } from './layoutBoxes';
 
 afterEach(() => disposeMainRigs());
 
@@ -36,6 +37,21 @@ describe('the stage page', () => {
     expect([child(card, 'btnBattle').active, child(card, 'btnSweep').active, child(card, 'maskNode').active]).toEqual([true, false, false]);
     expect([p.find('top/btnLeftNode').active, p.find('top/btnRightNode').active]).toEqual([false, true]);
     expect(p.rig.bus.events).toContain('STAGE_PANEL_READY_OPEN');
+  });
+
+  it('draws the room record on the map, clear of the squad\'s and the monsters\' figures', async () => {
+    const p = await open(3, { record: 2 });
+    p.rig.h.advance(1);
+    const card = p.shown();
+    const record = worldBox(child(card, 'roomRecordLabel'));
+    expect(textOf(child(card, 'roomRecordLabel'))).toMatch(/^2\/\d+$/);
+    expect(boxHolds(worldBox(child(card, 'map')), record)).toBe(true);
+    const figures = card.children.filter((n) => /^(hero|monster)\d$/.test(n.name));
+    expect(figures.length).toBe(11);
+    for (const f of figures) {
+      expect(boxesMeet(record, worldBox(f)), f.name).toBe(false);
+      for (const role of f.children) expect(boxesMeet(record, worldBox(role)), `${f.name}'s figure`).toBe(false);
+    }
   });
 
   it('past the last stage shows stage 50 as passed, with battle and sweep', async () => {
