@@ -9,6 +9,8 @@ import { POLICY_PREFAB, START_BUNDLE } from './startBundle';
 export const CONSENT_TITLE = '用户隐私协议';
 export const CONSENT_TEXT = '感谢您使用本应用,我们非常注重保护您的个人信息和隐私。为了更好的保护您的个人权益,在您使用本应用前应当阅读并同意《用户隐私政策》,当您点击“同意并继续使用”后我们将为您服务，如果您“不同意”将退出本应用。';
 export const CONSENT_HINT = '请认真阅读完成';
+/** Left on the page once declining has ended the game. */
+export const DECLINED_LINE = '您未同意《用户隐私政策》，游戏已结束。刷新页面可重新选择。';
 export const POLICY_LINK_TEXT = '《用户隐私政策》';
 export const AGREE_TEXT = '同意并继续使用';
 export const DECLINE_TEXT = '不同意';
@@ -70,7 +72,7 @@ export class YinSiTiShiView extends Component {
   }
 
   onDecline(): void {
-    game.end();
+    game.end(DECLINED_LINE);
   }
 
   onAgree(): void {

@@ -4,6 +4,7 @@ import { VQ_GlobalAdMgr } from '../platform/sdk/VQ_GlobalAdMgr';
 import { VQ_GlobalConfig } from '../platform/sdk/VQ_GlobalConfig';
 import { CONSENT_KEY } from './consent';
 import { AD_TIMER_S, HEALTH_ADVICE_S, LAUNCHER_USER, OTHER_PLATFORM_LOG } from './Launcher';
+import { DECLINED_LINE } from './PrivacyConsent';
 import { ANDROID, bootStart, happyChannel, IOS, restoreConfig, setConfig, type StartRig } from '../test/startRig';
 
 const AGREE = 'Canvas/yinsi_tishi/yinsi/tongyi';
@@ -65,11 +66,12 @@ describe('the start in a browser', () => {
     expect(timer).toHaveBeenCalledTimes(1);
   });
 
-  it('ends the game when the player declines, storing nothing', async () => {
+  it('ends the game when the player declines, storing nothing and leaving a line that says why', async () => {
     const r = await bootStart();
     await r.until(() => r.view().consent !== null, 5);
     await r.tap(DECLINE);
     expect(r.h.engine.ended).toBe(true);
+    expect(r.h.engine.endLine).toBe(DECLINED_LINE);
     r.h.expectLog('game.end');
     expect(r.h.storage.dump()).toEqual({});
   });

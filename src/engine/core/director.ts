@@ -179,7 +179,13 @@ export const game = {
   removePersistRootNode: (n: Node): void => currentEngine().director.removePersistRootNode(n),
   isPersistRootNode: (n: Node): boolean => currentEngine().director.isPersistRootNode(n),
   restart: (): void => currentEngine().restart(),
-  end: (): void => { currentEngine().log.log('game.end'); currentEngine().dispose(); },
+  /** Stops the game for good; a browser page then shows `line` in place of the game. */
+  end: (line = ''): void => {
+    const e = currentEngine();
+    e.log.log('game.end');
+    e.endLine = line;
+    e.dispose();
+  },
   on: (type: string, cb: Listener, target?: unknown): void => { currentEngine().gameEvents.on(type, cb, target); },
   once: (type: string, cb: Listener, target?: unknown): void => { currentEngine().gameEvents.once(type, cb, target); },
   off: (type: string, cb?: Listener, target?: unknown): void => currentEngine().gameEvents.off(type, cb, target),

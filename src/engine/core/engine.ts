@@ -134,6 +134,8 @@ export class Engine implements IoClock {
 
   /** Set by `game.end()`: ticks do nothing more. */
   ended = false;
+  /** The line `game.end(line)` leaves for the player where the game was drawn ('' for none). */
+  endLine = '';
   /** Last frame's times, for code that asks between phases. */
   dt = 0;
   realDt = 0;

@@ -216,6 +216,20 @@ function attachPage(canvas: HTMLCanvasElement, { engine, host, audio, mirror }: 
   };
 }
 
+/**
+ * A game that has ended leaves nothing to draw: the canvas goes, and the game's last line (when it
+ * left one) stands in its place.
+ */
+function showEndLine(canvas: HTMLCanvasElement, line: string): void {
+  canvas.style.display = 'none';
+  if (!line) return;
+  const p = document.createElement('p');
+  p.className = 'game-ended';
+  p.textContent = line;
+  p.style.cssText = 'margin:0;padding:40vh 24px 0;color:#e8ecf2;font:18px/1.6 sans-serif;text-align:center';
+  canvas.insertAdjacentElement('afterend', p);
+}
+
 export async function createWebEngine(canvas: HTMLCanvasElement, o: WebEngineOptions = {}): Promise<Engine> {
   const frame = { size: frameSizeOf(canvas) };
   const app = await createRenderer(canvas, frame.size, o);
@@ -239,6 +253,7 @@ export async function createWebEngine(canvas: HTMLCanvasElement, o: WebEngineOpt
       host.dispose();
       mirror.destroy();
       app.renderer.destroy(false);
+      showEndLine(canvas, e.endLine);
     },
   };
   if (autoRun && !host.hidden) loop.start();
