@@ -203,6 +203,12 @@ export class BattleCard extends Component {
 
   // ---- footprint ----------------------------------------------------------------------------
 
+  /** Colours the footprint's cells (the drop's verdict while dragged); `null` gives them back their own colour. */
+  tintFootprint(color: Color | null): void {
+    const c = color ?? this.footprintColor;
+    for (const cell of this.gridRoot?.children ?? []) cell.color = new Color(c.r, c.g, c.b);
+  }
+
   showGrid(): void { if (this.gridRoot) this.gridRoot.active = true; }
   hideGrid(): void { if (this.gridRoot) this.gridRoot.active = false; }
 

@@ -103,6 +103,7 @@ export class BattleCardHero extends BattleCard {
 
   override setToRelease(): void {
     super.setToRelease();
+    this.tintFootprint(null);
     this.pose('down');
     owner()?.hideCanSynthesisCard();
   }
@@ -125,7 +126,12 @@ export class BattleCardHero extends BattleCard {
 
   override onMoveItem(e: EventTouch): void {
     this.followFinger(e);
-    bagMgr()?.checkHeroCardMoveIn(this.getWorldPosition(), this.gridArray);
+    const bag = bagMgr();
+    if (!bag) return;
+    const at = this.getWorldPosition();
+    bag.checkHeroCardMoveIn(at, this.gridArray);
+    // The cells under the member's figure are hidden by it: its own footprint tells where it would land.
+    this.tintFootprint(bag.onHeroCardMoveEnd(at, this.gridArray) ? bag.greenColor : bag.redColor);
   }
 
   override onTouchEnd(e: EventTouch): void {

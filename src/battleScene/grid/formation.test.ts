@@ -30,6 +30,27 @@ async function memberHeldWhilePieceTouched(before?: (r: GridRig) => void) {
 }
 
 describe('formation by touch', () => {
+  it('a held member shows on its own footprint whether it would land: green over free cells, red where a cell is refused', async () => {
+    const r = await bootGrid();
+    r.startBattle(1);
+    // Three cells wide, reaching two columns left of the cell under the finger.
+    const card = r.pick('card_hero_4');
+    const cells = (): string[] => card.gridRoot!.children.map((c) => `${c.color.r},${c.color.g},${c.color.b}`);
+    const own = cells();
+    const f = r.h.touch();
+    const from = r.at(card);
+    f.start(from);
+    for (const [to, colour] of [[r.cell(4, 3), '0,255,0'], [r.cell(3, 2), '255,0,0'], [r.cell(4, 3), '0,255,0']] as const) {
+      for (let i = 1; i <= 4; i++) f.move({ x: from.x + ((to.x - from.x) * i) / 4, y: from.y + ((to.y - from.y) * i) / 4 });
+      r.h.tick(2);
+      expect(cells()).toEqual(own.map(() => colour));
+    }
+    f.end();
+    r.h.tick(12);
+    expect(card.gridPosition).toEqual([4, 3]);
+    expect(cells()).toEqual(own);
+  });
+
   it('drags a camp card onto the grid, merges two equal cards, lays a grid piece and moves the whole formation', async () => {
     const r = await bootGrid();
     r.startBattle(1);
