@@ -47,6 +47,9 @@ export interface BattleView {
 
 const CONTROLS: Record<string, string> = {
   start: 'BattleUi/bottomPanel/bagGroup/btnStartBattle',
+  banner: 'BattleRoot/BattleField/uiLayer/Uitip_Start',
+  hpBar: 'BattleUi/topAnchor/teamHp/hpBar',
+  expBar: 'BattleUi/topAnchor/tcoExpBar',
   refresh: 'BattleUi/bottomPanel/bagGroup/shopBtns/btnRefresh',
   refreshCost: 'BattleUi/bottomPanel/bagGroup/shopBtns/btnRefresh/costRow/costLabel',
   refreshCaption: 'BattleUi/bottomPanel/bagGroup/shopBtns/btnRefresh/label',

@@ -14,6 +14,7 @@ import { Timer } from '../framework/widgets/Timer';
 import { EventTimeLine } from '../battleScene/EventTimeLine';
 import { RoomEventExecutor } from '../battleScene/RoomEventExecutor';
 import { RoomMgr } from '../battleScene/RoomMgr';
+import { placeBannerLayer } from '../battleScene/scene/bannerLayer';
 import { BattleObjZIndexInit } from './BattleObjZIndexInit';
 import { PropertyBoardMgr } from './PropertyBoardMgr';
 import { SubBattleMgr } from './SubBattleMgr';
@@ -75,6 +76,8 @@ export class SubBattleScreenFit extends Component {
   cameras: Node[] = [];
   topBar: Node | null = null;
   panelLayer: Node | null = null;
+  /** The effects' UI layer, where the start banner shows. */
+  bannerLayer: Node | null = null;
 
   override onLoad(): void {
     view.on('resize', this.fit, this);
@@ -94,6 +97,7 @@ export class SubBattleScreenFit extends Component {
       this.panelLayer.setPosition(360, h / 2);
       this.panelLayer.setContentSize(width, h);
     }
+    placeBannerLayer(this.bannerLayer, h);
   }
 }
 registerClass('SubBattleScreenFit', SubBattleScreenFit);
@@ -151,6 +155,7 @@ export function buildSubBattleScene(): Scene {
   fit.cameras = [cameraNode, uiCameraNode];
   fit.topBar = topBar;
   fit.panelLayer = panelLayer;
+  fit.bannerLayer = uiLayer;
   const subUi = ui.addComponent(SubBattleUI);
   subUi.unlockTipLabel = tip;
   subUi.btnPause = btnPause;

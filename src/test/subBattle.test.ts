@@ -2,7 +2,7 @@
 // on the shipped tables and the real player data.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConfigMgr } from '../config/ConfigMgr';
-import { collisionOf } from '../engine';
+import { collisionOf, viewOf } from '../engine';
 import { COMBAT_COLLISION_MATRIX } from '../character/collisionGroups';
 import { Define } from '../framework/Define';
 import { GlobalEvent } from '../framework/GlobalEvent';
@@ -24,6 +24,7 @@ import type { SubHero } from '../subBattle/SubHero';
 import type { SubHeroAI } from '../subBattle/SubHeroAI';
 import { SubHeroAI as SubHeroAIClass } from '../subBattle/SubHeroAI';
 import { SUB_BATTLE_STATE } from '../subBattle/SubBattleMgr';
+import { boxesMeet, boxHolds, worldBox } from './layoutBoxes';
 
 afterEach(disposeProgressRigs);
 
@@ -105,6 +106,18 @@ describe('the side battle', () => {
     expect([s.hero.hp, s.hero.getProperty('attack'), s.hero.getProperty('attackInterval'), s.hero.getProperty('attackSpeed')]).toEqual([40, 10, 0.5, 100]);
     // The web binding shows the unlock tip.
     expect(s.p.h.find('SubBattleUI/topBar/unlockTipLabel').active).toBe(true);
+  });
+
+  it('puts the start banner across the lane\'s middle, under the top bar', async () => {
+    const s = await openSide();
+    const h = viewOf(s.p.h.engine).getVisibleSize().height;
+    // The banner's row places it at (0, 865) on the effects' UI layer, 520 × 120 at full size.
+    const at = s.p.h.find('BattleField/uiLayer').convertToWorldSpaceAR({ x: 0, y: 865 });
+    const banner = { x: at.x - 260, y: at.y - 60, width: 520, height: 120 };
+    expect(boxHolds({ x: 0, y: 0, width: 720, height: h }, banner)).toBe(true);
+    for (const n of s.p.h.find('SubBattleUI/topBar').children.filter((c) => c.active)) {
+      expect(boxesMeet(banner, worldBox(n)), n.name).toBe(false);
+    }
   });
 
   it.each([

@@ -3,8 +3,13 @@ import { Camera, Label, Sprite, viewOf, type Node } from '../../engine';
 import { waveText } from '../BattleUi';
 import { TeamHpMgr } from '../TeamHpMgr';
 import { bootBattle, disposeBattleRigs } from '../testing/battleRig';
+import { bootGrid, disposeGridRigs } from '../testing/gridRig';
+import { boxesMeet, boxHolds, worldBox, type Box } from '../../test/layoutBoxes';
 
-afterEach(disposeBattleRigs);
+afterEach(() => {
+  disposeBattleRigs();
+  disposeGridRigs();
+});
 
 describe('the battle scene', () => {
   it.each([
@@ -25,7 +30,7 @@ describe('the battle scene', () => {
     const r = await bootBattle();
     r.startBattle(1);
     const grid = r.h.find('BattleRoot/BattleField/BagMgr').convertToWorldSpaceAR({ x: 0, y: 0 });
-    for (const layer of ['groundLayer', 'battleModelLayer', 'topLayer', 'uiLayer']) {
+    for (const layer of ['groundLayer', 'battleModelLayer', 'topLayer']) {
       expect(r.h.find(`BattleRoot/BattleField/${layer}`).convertToWorldSpaceAR({ x: 0, y: 0 })).toMatchObject({ x: grid.x, y: grid.y });
     }
     expect(r.h.find('BattleRoot/BattleField/cardPanel').convertToWorldSpaceAR({ x: 360, y: 360 })).toMatchObject({ x: 360, y: 330 });
@@ -76,6 +81,52 @@ describe('on a screen taller than 16:9', () => {
     expect([campRow.x, campRow.y]).toEqual([360, 330]);
     const pause = screen(r.h.find('BattleUi/topAnchor/btnPause'));
     expect(h - pause.y).toBeCloseTo(70, 6);
+  });
+});
+
+describe('on phones of every height', () => {
+  /** The node's box on the screen, with its children when `whole` (a banner draws in its children). */
+  const screenBox = (n: Node, whole = false): Box => {
+    const cam = Camera.cameras.filter((c) => c.containsGroup(n.group)).pop()!;
+    const b = whole ? n.getBoundingBoxToWorld() : worldBox(n);
+    const a = cam.getWorldToScreenPoint({ x: b.x, y: b.y });
+    const c = cam.getWorldToScreenPoint({ x: b.x + b.width, y: b.y + b.height });
+    return { x: Math.min(a.x, c.x), y: Math.min(a.y, c.y), width: Math.abs(c.x - a.x), height: Math.abs(c.y - a.y) };
+  };
+
+  it.each([[360, 640], [360, 800], [360, 900], [412, 915]])('at %i × %i the background fills the screen in formation and wave, and the start banner clears the top bar', async (fw, fh) => {
+    const r = await bootGrid();
+    const view = viewOf(r.h.engine);
+    view.setFrameSize(fw, fh);
+    r.startBattle(1);
+    r.h.tick(2);
+    const card = r.pick('card_hero_3');
+    r.drag(r.at(card), r.cell(2, 2));
+    const { width: w, height: h } = view.getVisibleSize();
+    const screen = { x: 0, y: 0, width: w, height: h };
+    const filled = (): boolean => {
+      const bgs = ['bg', 'bg2'].map((n) => screenBox(r.h.find(`BattleRoot/BattleField/${n}`)));
+      const top = Math.max(...bgs.map((b) => b.y + b.height)), bottom = Math.min(...bgs.map((b) => b.y));
+      const left = Math.min(...bgs.map((b) => b.x)), right = Math.max(...bgs.map((b) => b.x + b.width));
+      return bottom <= 0 && top >= h && left <= 0 && right >= w;
+    };
+    expect(filled(), 'formation').toBe(true);
+    r.battle().gotoBattle();
+    const bars = ['BattleUi/topAnchor/teamHp/hpBar', 'BattleUi/topAnchor/teamHp/armorBar', 'BattleUi/topAnchor/tcoExpBar', 'BattleUi/topAnchor/btnDamage']
+      .map((path) => screenBox(r.h.find(path)));
+    let seen = 0;
+    r.h.runUntil(() => {
+      const banner = r.h.has('BattleRoot/BattleField/uiLayer/Uitip_Start') ? r.h.find('BattleRoot/BattleField/uiLayer/Uitip_Start') : null;
+      if (!banner?.activeInHierarchy) return seen > 0;
+      seen++;
+      const b = screenBox(banner, true);
+      expect(b.width * b.height).toBeGreaterThan(0);
+      expect(boxHolds(screen, b), `banner on screen ${JSON.stringify(b)}`).toBe(true);
+      for (const bar of bars) expect(boxesMeet(b, bar), `banner ${JSON.stringify(b)} over ${JSON.stringify(bar)}`).toBe(false);
+      return false;
+    }, 5);
+    expect(seen).toBeGreaterThan(10);
+    expect(filled(), 'wave').toBe(true);
   });
 });
 

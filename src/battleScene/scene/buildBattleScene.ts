@@ -3,6 +3,7 @@ import {
   SpriteFrame, view, type ElProps, type Node,
 } from '../../engine';
 import { AdjustCanvas } from '../../framework/AdjustCanvas';
+import { Define } from '../../framework/Define';
 import { setGroup } from '../../platform/setGroup';
 import { BattleCamera } from '../BattleCamera';
 import { BattleField } from '../BattleField';
@@ -16,6 +17,7 @@ import { RoomMgr } from '../RoomMgr';
 import { TeamEnergyMgr } from '../TeamEnergyMgr';
 import { TeamHpMgr } from '../TeamHpMgr';
 import { battleSceneParts, type BattleSceneSlots } from './battleSceneParts';
+import { placeBannerLayer } from './bannerLayer';
 import { HUD_CLIPS } from './hudClips';
 
 /** The field's own space: its layers share the grid's origin, so timeline spawns line up with the rows. */
@@ -24,6 +26,8 @@ export const GRID_ORIGIN = { x: -240, y: 612 } as const;
 /** World y of the field node at the design height; it stays there on taller screens. */
 const FIELD_WORLD_Y = 640 + FIELD_Y;
 const CARD_PANEL = { x: -360, y: 30 } as const;
+/** How far the background reaches past the screen's edges, so a camera shake shows no border. */
+const SHAKE_ROOM = 40;
 
 /** Groups the field camera draws; the HUD is "ui" and has its own camera. */
 export const FIELD_GROUPS = ['default', 'card', 'hero', 'battle_fx', 'hero_bullet', 'monster_bullet'];
@@ -86,6 +90,10 @@ export class BattleScreenFit extends Component {
   field: Node | null = null;
   uiCamera: Node | null = null;
   topAnchor: Node | null = null;
+  /** The field's background pictures, stretched to the screen's height. */
+  backgrounds: Node[] = [];
+  /** The effects' UI layer, where the wave banners show. */
+  bannerLayer: Node | null = null;
 
   override onLoad(): void {
     view.on('resize', this.fit, this);
@@ -102,6 +110,17 @@ export class BattleScreenFit extends Component {
     if (this.field) this.field.y = FIELD_WORLD_Y - h / 2;
     if (this.uiCamera) this.uiCamera.setPosition(360, h / 2);
     if (this.topAnchor) this.topAnchor.y = h;
+    // The background reaches past the screen's edges in formation and under the wave's camera,
+    // which looks lower and wider, with room for the camera's shake.
+    const zoom = Define.CAMERA_MOVE_SCALE;
+    const waveMid = h / 2 + Define.CAMERA_MOVE_OFFSET_Y;
+    const top = Math.max(h, waveMid + h / 2 / zoom) + SHAKE_ROOM;
+    const bottom = Math.min(0, waveMid - h / 2 / zoom) - SHAKE_ROOM;
+    for (const bg of this.backgrounds) {
+      bg.y = (top + bottom) / 2 - FIELD_WORLD_Y;
+      bg.height = top - bottom;
+    }
+    placeBannerLayer(this.bannerLayer, h);
   }
 }
 registerClass('BattleScreenFit', BattleScreenFit);
@@ -257,6 +276,8 @@ export function buildBattleScene(): Scene {
   fit.field = field;
   fit.uiCamera = uiCameraNode;
   fit.topAnchor = topAnchor;
+  fit.backgrounds = [bg, bg2];
+  fit.bannerLayer = uiLayer;
 
   // --- managers
   const battleMgrNode = managerNode('BattleMgr', BattleMgr);
