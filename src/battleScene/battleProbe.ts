@@ -36,6 +36,8 @@ export interface BattleView {
   /** Member cards on the formation, and cards in the camp row, with their screen boxes. */
   bagCards: CardView[];
   shopCards: CardView[];
+  /** Screen boxes of the footprint cells of the card a finger holds. */
+  heldCells: Box[];
   /** Screen centres of the formation cells, [row][col] (row 0 at the bottom), once the grid exists. */
   cells: { x: number; y: number }[][];
   /** The formation's cell values, [row][col]: "off", "on" or the index of the card on it. */
@@ -83,6 +85,7 @@ export interface BattlePanelsView {
 interface CardLike {
   cardId: string; level: number; node: Node; gridPosition?: number[]; gridArray?: number[][]; video?: number;
   isInBag?(): boolean; isInShop?(): boolean;
+  isDrag?: boolean; gridRoot?: Node | null;
 }
 
 /** The panels standing open on the layer at `layer` (the side mode has its own). */
@@ -180,6 +183,7 @@ export function battleProbe(engine: Engine): () => { battle?: BattleView } {
         monsterPoints: (monsters?.monsterList ?? []).filter((m) => m.node?.isValid).map((m) => screenPoint(m.node)),
         bagCards: list.filter((c) => c.isInBag?.() === true).map(view),
         shopCards: list.filter((c) => c.isInShop?.() === true).map(view),
+        heldCells: list.filter((c) => c.isDrag === true).flatMap((c) => (c.gridRoot?.children ?? []).map(screenBox)),
         cells,
         bag: (bag?.bagData ?? []).map((row) => [...row]),
         controls,

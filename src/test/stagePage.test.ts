@@ -39,15 +39,16 @@ describe('the stage page', () => {
     expect(p.rig.bus.events).toContain('STAGE_PANEL_READY_OPEN');
   });
 
-  it('draws the room record on the map, clear of the squad\'s and the monsters\' figures', async () => {
-    const p = await open(3, { record: 2 });
+  it('draws the room record on the map, clear of the squad\'s and the monsters\' figures and of the titles', async () => {
+    const p = await open(12, { record: 14 });
     p.rig.h.advance(1);
     const card = p.shown();
     const record = worldBox(child(card, 'roomRecordLabel'));
-    expect(textOf(child(card, 'roomRecordLabel'))).toMatch(/^2\/\d+$/);
+    expect(textOf(child(card, 'roomRecordLabel'))).toMatch(/^14\/\d\d$/);
     expect(boxHolds(worldBox(child(card, 'map')), record)).toBe(true);
     const figures = card.children.filter((n) => /^(hero|monster)\d$/.test(n.name));
     expect(figures.length).toBe(11);
+    for (const title of ['chapterLabel', 'stageNameLabel']) expect(boxesMeet(record, worldBox(child(card, title))), title).toBe(false);
     for (const f of figures) {
       expect(boxesMeet(record, worldBox(f)), f.name).toBe(false);
       for (const role of f.children) expect(boxesMeet(record, worldBox(role)), `${f.name}'s figure`).toBe(false);

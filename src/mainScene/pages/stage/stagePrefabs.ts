@@ -81,8 +81,8 @@ export function buildStageMap(): Node {
     map, ...monsters, mask,
     label('chapterLabel', '', 40, { y: 345 }),
     label('stageNameLabel', '', 30, { y: 300 }),
-    // On the map's lower edge, above the squad's figures and below the monsters'.
-    label('roomRecordLabel', '', 26, { y: 22 }),
+    // In the map's top right corner, beside the stage's name, clear of every figure.
+    label('roomRecordLabel', '', 26, { x: 185, y: 308 }),
     ...heroes, battle, sweep, reward);
   const m = root.addComponent(StageMap);
   m.map = map.getComponent(Sprite);
