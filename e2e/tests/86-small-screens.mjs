@@ -40,7 +40,7 @@ async function consentDeclined(t) {
   await tapDesign(page, s.start.consent.decline);
   await untilState(page, 'the game to end', (st) => st.start.ended === true);
   const shown = await page.evaluate(() => ({
-    canvas: getComputedStyle(document.querySelector('canvas')).display,
+    canvas: window.getComputedStyle(document.querySelector('canvas')).display,
     text: document.body.innerText.trim(),
   }));
   await t.screenshot(page, 'consent-declined');
@@ -127,7 +127,7 @@ async function pagesAt360(t) {
   await tapDesign(page, centre(s.main.tabs.NavigationCard));
   s = await untilState(page, 'the team page', (st) => st.main.tab === 'NavigationCard' && !st.main.transforming && st.pages.team?.squad.length >= 6);
   await tapDesign(page, centre(s.pages.team.squad[0].box));
-  s = await untilState(page, 'the member details', (st) => st.pages.details && st.main.panels.includes('CardDetailPanel'));
+  await untilState(page, 'the member details', (st) => st.pages.details && st.main.panels.includes('CardDetailPanel'));
   await waitForFrames(page, 20);
   await t.screenshot(page, 'details');
   s = await untilState(page, 'the details at rest', (st) => Boolean(st.pages.details?.close));
