@@ -1,7 +1,7 @@
 // Real multi-touch input through the DevTools protocol: several fingers down at once, each with
 // its own id, in design space. Pages opened with `hasTouch: true` take them as pointer events of
 // type "touch", one pointer id per finger.
-import { designToPage } from './game.mjs';
+import { designToPage, waitForFrames } from './game.mjs';
 
 /** A driver of fingers on `page`, each pressed, moved and lifted on its own. */
 export async function touchDriver(page) {
@@ -25,6 +25,12 @@ export async function touchDriver(page) {
       if (!p) return;
       down.delete(id);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [point(id, p)] });
+    },
+    /** Finger `id` taps a design-space point (down, a short pause across frames, up), as `tapDesign` does. */
+    async tap(id, p) {
+      await this.start(id, p);
+      await waitForFrames(page, 2);
+      await this.end(id);
     },
     fingers: () => [...down.keys()],
   };

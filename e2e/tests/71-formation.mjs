@@ -71,12 +71,13 @@ export default async function (t) {
   await tapDesign(page, centre(full.battle.controls.start));
   const wave = await untilState(page, 'the wave', (s) => s.battle.state === 1 && s.battle.controls.fire !== null, null, 10_000);
   // a finger on the fire button while the energy lasts, and four times the game speed, shorten the
-  // wave; a level-up on the way is answered with a tap on the first upgrade card
+  // wave; a level-up on the way is answered by a second finger on the first upgrade card
   await page.evaluate(() => window.__game.act.setGameSpeed(4));
   const touch = await touchDriver(page);
   await touch.start(1, centre(wave.battle.controls.fire));
   await untilStateTakingUpgrades(page, 'the formation after the wave',
-    (s) => s.battle.state === 2 && s.battle.camera?.zoom === 1 && s.tco?.panelOpen !== true, null, 30_000);
+    (s) => s.battle.state === 2 && s.battle.camera?.zoom === 1 && s.tco?.panelOpen !== true, null, 30_000,
+    { tap: (_, p) => touch.tap(2, p) });
   await touch.end(1);
   await page.evaluate(() => window.__game.act.setGameSpeed(1));
   const piece = await campCard(page, 'card_grid_2_1');
