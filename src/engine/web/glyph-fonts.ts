@@ -1,6 +1,6 @@
 // The glyph atlases of char-cached labels. PixiJS makes a font per text style it meets (the size
 // and the stroke included), and a label whose size shrinks to fit its text meets a new size for
-// many texts: a long session piled up dozens of atlases. Here a font is made per look (family,
+// many texts, so a long session would pile up dozens of atlases. A font is made per look (family,
 // weight, slant, outline colour and its width relative to the size), drawn at one size and scaled
 // for every label of that look; fonts no label uses are kept only up to a bound.
 import type { TextStyleOptions } from 'pixi.js';
