@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Camera, Label, Sprite, viewOf, type Node } from '../../engine';
 import { waveText } from '../BattleUi';
 import { TeamHpMgr } from '../TeamHpMgr';
+import type { BattleFx } from '../../character/fx/BattleFx';
+import type { BattleFxMgr } from '../../character/fx/BattleFxMgr';
 import { bootBattle, disposeBattleRigs } from '../testing/battleRig';
 import { bootGrid, disposeGridRigs } from '../testing/gridRig';
 import { boxesMeet, boxHolds, worldBox, type Box } from '../../test/layoutBoxes';
@@ -127,6 +129,25 @@ describe('on phones of every height', () => {
     }, 5);
     expect(seen).toBeGreaterThan(10);
     expect(filled(), 'wave').toBe(true);
+  });
+
+  it.each([[360, 800], [412, 915]])('at %i × %i a support member\'s coin pick-up pops up over the member', async (fw, fh) => {
+    const r = await bootGrid({ guideDone: true });
+    viewOf(r.h.engine).setFrameSize(fw, fh);
+    r.startBattle(1);
+    r.drag(r.at(r.pick('card_hero_3')), r.cell(2, 2));
+    r.h.tap('BattleUi/bottomPanel/bagGroup/shopBtns/btnRefresh');
+    r.settle();
+    r.drag(r.at(r.pick('card_hero_7')), r.cell(4, 1));
+    r.battle().gotoBattle();
+    const fxMgr = r.h.engine.globals.get('BattleFxMgr') as BattleFxMgr;
+    const coin = (): BattleFx | undefined => [...fxMgr.liveFx].find((f) => f.templateId === 'FxAddCoin');
+    r.h.runUntil(() => coin() !== undefined, 20);
+    const fx = coin()!;
+    const at = screenBox(fx.node, true), member = screenBox(fx.launcher!.node, true);
+    const centre = (b: Box): { x: number; y: number } => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+    const d = Math.hypot(centre(at).x - centre(member).x, centre(at).y - centre(member).y);
+    expect(d, `pick-up ${JSON.stringify(at)}, member ${JSON.stringify(member)}`).toBeLessThan(120);
   });
 });
 

@@ -104,7 +104,10 @@ export class BattleFxMgr extends Component {
     else if (row.isTopLayer) parent = this.topLayer;
     else if (row.isOnBody && launcher?.spriteNode) parent = launcher.spriteNode;
     else if (row.isOnHpBar && launcher?.hpBarNode) parent = launcher.hpBarNode;
-    const converts = !data.parent && !row.isUi && !((row.isOnBody && launcher?.spriteNode) || (row.isOnHpBar && launcher?.hpBarNode));
+    // A screen effect given a point (a pick-up over its member) takes it into its layer's space, which
+    // the screen fit moves; one without (a banner) keeps its table offset on the layer.
+    const converts = !data.parent && (row.isUi ? data.position !== undefined
+      : !((row.isOnBody && launcher?.spriteNode) || (row.isOnHpBar && launcher?.hpBarNode)));
     parent ??= this.battleModelLayer;
     if (!parent) {
       log.error('newBattleFx: no layer for', row.prefab);
