@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Button, director, el, viewOf, type Node, type XY } from '../engine';
+import { Button, director, el, Engine, viewOf, type Node, type XY } from '../engine';
 import { GlobalEvent } from '../framework/GlobalEvent';
 import { UiMgr } from '../framework/UiMgr';
 import type { GuideMgr } from '../data/GuideMgr';
 import { bootProgress, disposeProgressRigs, type ProgressRig } from '../data/progressRig';
-import type { GuideMaskPanel } from './GuideMaskPanel';
+import type { ConfigMgr } from '../config/ConfigMgr';
+import type { GuideRow } from '../config/GuideTable';
+import { overlaps, type GuideMaskPanel, type Rect } from './GuideMaskPanel';
 
 afterEach(disposeProgressRigs);
 
@@ -13,16 +15,17 @@ interface MaskRig { p: ProgressRig; guide: GuideMaskPanelHost; mask(): GuideMask
 type GuideMaskPanelHost = GuideMgr;
 
 /** A control under the mask at a screen point, counting its clicks. */
-function control(name: string, at: XY, w: number, h: number, clicks: string[]): Node {
-  const n = el(name, { x: at.x, y: at.y, w, h, z: 500 });
+function control(name: string, at: XY, w: number, h: number, clicks: string[], z = 500): Node {
+  const n = el(name, { x: at.x, y: at.y, w, h, z });
   n.addComponent(Button);
   n.on(Button.EventType.CLICK, () => clicks.push(name));
   director.getScene()!.addChild(n);
   return n;
 }
 
-async function maskRig(): Promise<MaskRig> {
+async function maskRig(height = 1280): Promise<MaskRig> {
   const p = await bootProgress();
+  viewOf(p.h.engine).setFrameSize(720, height);
   vi.mocked(UiMgr.openPanel).mockRestore();
   const g = p.h.engine.globals;
   const guide = g.get('GuideMgr') as GuideMgr;
@@ -199,5 +202,68 @@ describe('GuideMaskPanel skip', () => {
     r.p.h.advance(0.3);
     // The next step may be passed over at once ("click_upgrade" without coins, the chain's end).
     expect([opened(), r.p.bus.only(/^ON_GUIDE_FINISHED/)[0]]).toEqual([false, `ON_GUIDE_FINISHED(${step})`]);
+  });
+});
+
+/** A node's box on the screen (the rig has no cameras: screen = world), centred. */
+function screenRect(n: Node): Rect {
+  const b = n.getBoundingBoxToWorld();
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2, w: b.width, h: b.height };
+}
+
+/** The centre, the four corners and the four edge middles of a box, one unit inside it. */
+function spotsInside(h: Rect): XY[] {
+  const dx = h.w / 2 - 1, dy = h.h / 2 - 1;
+  const out: XY[] = [];
+  for (const i of [-1, 0, 1]) for (const j of [-1, 0, 1]) out.push({ x: h.x + i * dx, y: h.y + j * dy });
+  return out;
+}
+
+/** Every step of the table that shows the mask. */
+function maskedSteps(): string[] {
+  const rows = (Engine.current.globals.get('ConfigMgr') as ConfigMgr).GuideConfig as Record<string, GuideRow>;
+  return Object.entries(rows).filter(([, row]) => row.guidePanel === 'GuideMaskPanel').map(([id]) => id);
+}
+
+describe.each([1280, 1600])('GuideMaskPanel on a screen %i high', (height) => {
+  it('keeps the skip button off every hole and every text, and lets a press anywhere in the hole reach the control below', async () => {
+    const r = await maskRig(height);
+    Object.assign(r.cards.shop, { card_hero_3: { x: 200, y: 330 }, card_grid_2_1: { x: 420, y: 330 } });
+    Object.assign(r.cards.bag, { card_hero_3: { x: 300, y: 700 }, card_hero_7: { x: 400, y: 800 } });
+    const steps = maskedSteps();
+    expect(steps.length).toBeGreaterThanOrEqual(22);
+    const faults: string[] = [];
+    for (const step of steps) {
+      r.open(step);
+      r.p.h.advance(0.2);
+      const m = r.mask();
+      const skip = screenRect(m.btnSkip!);
+      const hole = m.holeOnScreen();
+      const text = m.textBox!.active ? screenRect(m.textBox!) : null;
+      if (hole && overlaps(skip, hole)) faults.push(`${step}: skip on the hole`);
+      if (text && overlaps(skip, text)) faults.push(`${step}: skip on the text`);
+      if (hole && hole.w > 0 && hole.h > 0) {
+        // Right below the mask, above the scene behind it.
+        const under = control(`under_${step}`, hole, hole.w, hole.h, r.clicks, 1000);
+        for (const at of spotsInside(hole)) {
+          const hit = r.p.h.tap(at)?.name;
+          if (hit !== under.name && !(m.closeMask!.active && hit === 'closeMask')) faults.push(`${step}: (${at.x}, ${at.y}) reached ${hit}`);
+        }
+        under.destroy();
+      }
+      UiMgr.closePanel('GuideMaskPanel');
+      r.p.h.advance(0.5);
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it.each(['show_hero_7', 'gongxi', 'purple_card', 'unlock_member', 'intro_new'])('takes a press anywhere on the screen as the close press of "%s"', async (step) => {
+    const r = await maskRig(height);
+    r.cards.bag.card_hero_7 = { x: 400, y: 800 };
+    r.open(step);
+    r.p.h.advance(0.2);
+    const missed = [{ x: 360, y: height - 10 }, { x: 10, y: 10 }, { x: 710, y: height / 2 }, { x: 700, y: height - 150 }]
+      .map((at) => ({ at, hit: r.p.h.tap(at)?.name })).filter((t) => t.hit !== 'closeMask');
+    expect(missed).toEqual([]);
   });
 });

@@ -15,7 +15,11 @@ interface GuideMachine {
   getGuideConfig(stepId: string): GuideRow | undefined;
   finishStep(chainType: string, stepId: string): void;
 }
-interface CardPositions { getShopCardPosition(cardId: string): XY | null | undefined; getBagCardPosition(cardId: string): XY | null | undefined }
+interface CardPositions {
+  getShopCardPosition(cardId: string): XY | null | undefined;
+  getBagCardPosition(cardId: string): XY | null | undefined;
+  getShopCardDropPosition?(cardId: string, world: XY): XY | null | undefined;
+}
 
 export type Rect = { x: number; y: number; w: number; h: number };
 type Cam = CameraLike;
@@ -35,6 +39,22 @@ export const GUIDE_CLICK_DELAY = 0.1;
 export const GUIDE_FINGER_DELAY = 0.1;
 export const GUIDE_FINGER_GLIDE = 1;
 export const GUIDE_RETRY = 1;
+
+/** Where the skip button may stand, best first (centres on the screen): below the battle's top bar and its damage button, then the other corners. */
+export function skipSpots(width: number, height: number): XY[] {
+  return [
+    { x: width - 100, y: height - 260 }, { x: 100, y: height - 260 },
+    { x: width - 100, y: 100 }, { x: 100, y: 100 },
+    { x: width - 100, y: height / 2 }, { x: 100, y: height / 2 },
+  ];
+}
+/** Clear space kept between the skip button and the hole or the text. */
+const SKIP_MARGIN = 10;
+
+/** Whether two centred boxes come closer than `margin`. */
+export function overlaps(a: Rect, b: Rect, margin = 0): boolean {
+  return Math.abs(a.x - b.x) * 2 < a.w + b.w + 2 * margin && Math.abs(a.y - b.y) * 2 < a.h + b.h + 2 * margin;
+}
 
 const bus = GlobalEvent as unknown as {
   on(name: string, cb: () => void, target: unknown): void;
@@ -183,10 +203,25 @@ export class GuideMaskPanel extends UiComponent {
   holeOnScreen(): Rect | null {
     const h = this.ready ? this.hole : null;
     if (!h) return null;
-    const cam = cameraFor(this.node.group);
-    const world = this.node.convertToWorldSpaceAR({ x: h.x, y: h.y });
-    const p = cam?.worldToScreen ? cam.worldToScreen(world) : world;
+    const p = this.localToScreen(h);
     return { x: p.x, y: p.y, w: h.w, h: h.h };
+  }
+
+  /**
+   * The finger's end. A finger that shows a camp card's drag ends where that card, dropped
+   * there, lands and stays (a grid piece where it connects to the formation), so following it
+   * works; the table's point is kept when it already is such a place.
+   */
+  fingerEnd(): Vec2 | null {
+    const row = this.config;
+    const to = this.getPosition(row?.fingerEndPos);
+    const start = parseGuideAnchor(row?.fingerStartPos);
+    if (!to || start?.kind !== 'shopCard') return to;
+    const cam = cameraFor('card');
+    const screen = this.localToScreen(to);
+    const drop = getRootModel<CardPositions>('BattleCardMgr')?.getShopCardDropPosition?.(start.cardId, cam ? cam.screenToWorld(screen) : screen);
+    if (!drop) return to;
+    return this.screenToLocal(cam?.worldToScreen ? cam.worldToScreen(drop) : drop);
   }
 
   // ---- the typewriter -----------------------------------------------------------------------
@@ -224,7 +259,7 @@ export class GuideMaskPanel extends UiComponent {
       return;
     }
     const from = this.getPosition(row.fingerStartPos);
-    const to = from ? this.getPosition(row.fingerEndPos) : null;
+    const to = from ? this.fingerEnd() : null;
     Tween.stopAllByTarget(finger);
     if (!from || !to) {
       finger.active = false;
@@ -269,6 +304,7 @@ export class GuideMaskPanel extends UiComponent {
       this.setNodePosition(this.textBox, row.textPos);
       this.playDialogAnim();
     }
+    this.placeSkip();
   };
 
   private readonly acceptClicks = (): void => { this.canClick = true; };
@@ -306,19 +342,40 @@ export class GuideMaskPanel extends UiComponent {
       c.setContentSize(s.w, s.h);
     });
     if (this.mask) this.mask.active = dim && !!this.hole;
-    // Below the battle's top bar and its damage button.
-    const skipAt = this.screenToLocal({ x: size.width - 100, y: size.height - 260 });
-    this.btnSkip?.setPosition(skipAt.x, skipAt.y);
-    if (this.bg) {
-      this.bg.setPosition((left + right) / 2, (bottom + top) / 2);
-      this.bg.setContentSize(right - left, top - bottom);
+    // Both press targets span the whole screen, however tall.
+    for (const n of [this.bg, this.closeMask]) {
+      n?.setPosition((left + right) / 2, (bottom + top) / 2);
+      n?.setContentSize(right - left, top - bottom);
     }
+    this.placeSkip();
+  }
+
+  /** The skip button on the first of its spots that leaves the hole and the text free. */
+  private placeSkip(): void {
+    const skip = this.btnSkip;
+    if (!skip) return;
+    const size = viewOf(Engine.current).getVisibleSize();
+    const avoid: Rect[] = [];
+    if (this.hole && this.ready) avoid.push(this.hole);
+    const text = this.textBox;
+    if (text?.active) avoid.push({ x: text.x, y: text.y, w: text.width, h: text.height });
+    const box = (p: XY): Rect => ({ x: p.x, y: p.y, w: skip.width, h: skip.height });
+    const spots = skipSpots(size.width, size.height).map((p) => this.screenToLocal(p));
+    const free = spots.find((p) => avoid.every((r) => !overlaps(box(p), r, SKIP_MARGIN)));
+    const at = free ?? spots[0]!;
+    skip.setPosition(at.x, at.y);
   }
 
   private inHole(p: XY): boolean {
     const h = this.hole;
     if (!h || !this.ready) return false;
     return Math.abs(p.x - h.x) <= h.w / 2 && Math.abs(p.y - h.y) <= h.h / 2;
+  }
+
+  private localToScreen(p: XY): XY {
+    const cam = cameraFor(this.node.group);
+    const world = this.node.convertToWorldSpaceAR({ x: p.x, y: p.y });
+    return cam?.worldToScreen ? cam.worldToScreen(world) : world;
   }
 
   private screenToLocal(p: XY): Vec2 {
