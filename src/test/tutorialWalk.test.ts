@@ -1,7 +1,9 @@
 // The tutorial battle walked the way a new player plays it: every step's hole pressed or dragged
 // through with scripted fingers on the real battle scene, under the real mask.
 import { afterEach, expect, it, vi } from 'vitest';
-import { director, screenToWorldFor, viewOf, type Node, type XY } from '../engine';
+import { director, el, screenToWorldFor, viewOf, type Node, type XY } from '../engine';
+import { pointOf } from '../engine/testing/touchDriver';
+import type { GuideMaskPanel } from '../ui/GuideMaskPanel';
 import { UiMgr } from '../framework/UiMgr';
 import type { GuideMgr } from '../data/GuideMgr';
 import { bootGrid, disposeGridRigs, type GridRig } from '../battleScene/testing/gridRig';
@@ -71,7 +73,7 @@ it('walks the tutorial battle from the first camp to the coin refresh that sets 
   untilShown(r, 'guide_tco');
   r.h.tap(anchor(r, 'center', 360, 228));
   // "drag_grid": the next wave's camp brings a grid piece, which goes below the formation so it
-  // touches it. (The finger's end, bottom 360|600, lies on row 0 of this grid, a row too low.)
+  // touches it, where the step's finger ends.
   fightUntil(r, () => guideOf(r).currGuideId === 'drag_grid');
   untilShown(r, 'drag_grid');
   r.drag(r.at(r.pick('card_grid_2_1')), r.cell(1, 2));
@@ -127,4 +129,24 @@ it.each([
   expect(node, name).not.toBeNull();
   const world = screenToWorldFor(node!, anchor(r, where, x, y));
   expect(node!.getBoundingBoxToWorld().contains(world)).toBe(true);
+});
+
+it.each([1280, 1600])('ends the "drag_grid" finger where the grid piece, dropped, connects to the formation (a screen %i high)', async (height) => {
+  const r = await bootGrid({ guideDone: true });
+  vi.mocked(UiMgr.openPanel).mockRestore();
+  viewOf(r.h.engine).setFrameSize(720, height);
+  r.startBattle(1);
+  r.cards().newCard('card_grid_2_1', 1, 0);
+  r.settle();
+  guideOf(r).currGuideId = 'drag_grid';
+  UiMgr.openPanel('GuideMaskPanel', { guideId: 'drag_grid', zIndex: 1001 });
+  r.h.advance(0.5);
+  const mask = UiMgr.uiList.get('GuideMaskPanel')!.getComponent<GuideMaskPanel>('GuideMaskPanel')!;
+  expect(mask.fingerNode!.active).toBe(true);
+  // The finger's end on the screen: a point-sized stand-in placed there in the mask's space.
+  const end = mask.fingerEnd()!;
+  const spot = el('fingerEnd', { x: end.x, y: end.y, w: 0, h: 0 });
+  mask.node.addChild(spot);
+  r.drag(r.at(r.pick('card_grid_2_1')), pointOf(r.h.engine, spot));
+  expect([r.bag().isGridEditMode, r.cards().canApplyGridCardToBag()]).toEqual([true, true]);
 });

@@ -1,4 +1,4 @@
-import { Component, Engine, log, registerClass, type Label, type Node, type Vec2, type XY } from '../../engine';
+import { Component, Engine, log, registerClass, Vec2, type Label, type Node, type XY } from '../../engine';
 import { Define } from '../../framework/Define';
 import { GlobalEvent } from '../../framework/GlobalEvent';
 import { nextFrame } from '../../framework/assetLoaders';
@@ -6,7 +6,9 @@ import { ObjPool } from '../../framework/ObjPool';
 import { releaseRootModel } from '../../framework/utils/lookup';
 import { transformNodeParent } from '../../framework/utils/nodeUtils';
 import { setGroup } from '../../platform/setGroup';
-import { BAG_COLS, BAG_ROWS, CELL_OFF, coveredCells, inRange, isCardIndex, type Cell } from '../grid/bagCells';
+import {
+  BAG_COLS, BAG_ROWS, CELL_OFF, coveredCells, inRange, isCardIndex, nearestCell, testHeroDrop, type Cell,
+} from '../grid/bagCells';
 import { bagMgr, BattleCard, IN_SHOP, setRestoring, type CardOwnerPort } from './BattleCard';
 import { BattleCardHero } from './BattleCardHero';
 import { GRID_PIECE_SHAPES, toCellOffsets } from './cardShapes';
@@ -386,6 +388,25 @@ export class BattleCardMgr extends Component implements CardOwnerPort {
   getShopCardPosition(cardId: string): Vec2 | null {
     for (const c of this.cardList.values()) if (c.cardId === cardId && c.isInShop()) return c.getWorldPosition();
     return null;
+  }
+
+  /**
+   * Where a camp card dropped near `world` lands and stays: that point when it would, else the
+   * centre of the nearest cell that would (for a grid piece, one where it connects to the
+   * formation); null without such a card or cell.
+   */
+  getShopCardDropPosition(cardId: string, world: XY): Vec2 | null {
+    const bag = bagMgr();
+    const card = [...this.cardList.values()].find((c) => c.cardId === cardId && c.isInShop());
+    if (!bag || !card) return null;
+    const isGrid = card.cardType === Define.BATTLE_CARD_TYPE.GRID;
+    const keeps = (o: Cell): boolean => (isGrid
+      ? bag.bagSearchHelper.wouldConnect(o, card.gridArray)
+      : testHeroDrop(bag.bagData, o, card.gridArray).valid);
+    const near = bag.getBagIndex(world);
+    const cell = nearestCell(bag.bagData, near, keeps);
+    if (!cell) return null;
+    return cell === near ? new Vec2(world.x, world.y) : bag.getBagGridPosition(cell);
   }
 
   getBagCardPosition(cardId: string): Vec2 | null {

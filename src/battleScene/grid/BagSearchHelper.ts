@@ -1,4 +1,7 @@
-import { cellValue, CELL_ON, inRange, isCardIndex, NEIGHBOUR_ORDER, type BagData, type KindOf } from './bagCells';
+import type { CellOffset } from '../card/cardShapes';
+import {
+  cellValue, CELL_ON, copyBagData, coveredCells, inRange, isCardIndex, NEIGHBOUR_ORDER, testGridDrop, type BagData, type Cell, type KindOf,
+} from './bagCells';
 
 /**
  * The formation's searches over its cells: whether a laid piece reaches the formation, and the
@@ -25,6 +28,22 @@ export class BagSearchHelper {
   startSearch(row: number, col: number): boolean {
     for (const marks of this.visited) marks.fill(false);
     return inRange(this.cells(), row, col) && this.search(row, col);
+  }
+
+  /**
+   * Whether a grid piece laid at `origin` would be kept by the grid-edit confirm: every cell it
+   * covers is unowned, and from there it connects to the formation. The cells stay as they are.
+   */
+  wouldConnect(origin: Cell, shape: readonly CellOffset[]): boolean {
+    const bag = this.cells();
+    if (!testGridDrop(bag, origin, shape).valid) return false;
+    const laid = copyBagData(bag);
+    // Indices are handed out from "c1" on, so "c0" stands for the piece on its cells.
+    const mark = 'c0';
+    for (const [r, c] of coveredCells(origin, shape)) laid[r][c] = mark;
+    const probe = new BagSearchHelper(() => laid, (index) => (index === mark ? 'grid' : this.kindOf(index)));
+    probe.init(this.rows, this.cols);
+    return probe.startSearch(origin[0], origin[1]);
   }
 
   /** The distinct card indices around one cell, in the neighbour order. */

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { footprintShape, GRID_PIECE_SHAPES, shapeWidths, toCellOffsets } from '../card/cardShapes';
 import {
-  countOwned, coveredCells, defaultBagData, isValidBagData, testCombineDrop, testGridDrop,
+  countOwned, coveredCells, defaultBagData, isValidBagData, nearestCell, testCombineDrop, testGridDrop,
   testHeroDrop, type BagData, type CardKind, type Cell, type KindOf,
 } from './bagCells';
 import { BagSearchHelper } from './BagSearchHelper';
@@ -133,6 +133,23 @@ describe('connectivity', () => {
     ['next to a stale index only', ['.....', '.....', '.....', '.....', '.....', '5....', '9....'], [0, 0], false],
   ])('a piece %s -> %s', (_name, rows, origin, ok) => {
     expect(searcher(bag(...rows), kinds({ c1: 'hero', c8: 'grid', c9: 'grid' })).startSearch(origin[0], origin[1])).toBe(ok);
+  });
+
+  test.each<[string, Cell, string, Cell | null]>([
+    // The default block fills rows 2 to 4, columns 1 to 3.
+    ['two rows below the block moves up to the row under it', [0, 2], 'Grid2_1', [1, 2]],
+    ['a place that connects stays', [1, 1], 'Grid2_1', [1, 1]],
+    ['a place on owned cells moves to the nearest unowned one that connects, lowest first', [3, 2], 'Grid1', [1, 2]],
+    ['a vertical piece to the left of the block', [3, 0], 'Grid2_2', [3, 0]],
+    ['a piece that connects only through its second cell', [1, 0], 'Grid2_1', [1, 0]],
+  ])('a grid piece dropped near a cell: %s', (_name, near, name, want) => {
+    const b = defaultBagData();
+    expect(nearestCell(b, near, (o) => searcher(b).wouldConnect(o, piece(name)))).toEqual(want);
+  });
+
+  test('no cell keeps the piece: none', () => {
+    const full = bag('ooooo', 'ooooo', 'ooooo', 'ooooo', 'ooooo', 'ooooo', 'ooooo');
+    expect(nearestCell(full, [0, 0], (o) => searcher(full).wouldConnect(o, piece('Grid1')))).toBeNull();
   });
 
   test('neighbours of one cell, left, up, right, down, each once', () => {

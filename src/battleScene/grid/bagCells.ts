@@ -91,6 +91,20 @@ export function testCombineDrop(bag: BagData, origin: Cell, shape: readonly Cell
   return { valid, cells };
 }
 
+/** The cell nearest to `near` (straight-line, in cells) for which `keeps` holds, `near` itself first; null when none does. */
+export function nearestCell(bag: BagData, near: Cell, keeps: (cell: Cell) => boolean): Cell | null {
+  if (inRange(bag, near[0], near[1]) && keeps(near)) return near;
+  let best: Cell | null = null;
+  let bestDist = Infinity;
+  for (let r = 0; r < bag.length; r++) {
+    for (let c = 0; c < bag[r].length; c++) {
+      const d = (r - near[0]) ** 2 + (c - near[1]) ** 2;
+      if (d < bestDist && keeps([r, c])) { best = [r, c]; bestDist = d; }
+    }
+  }
+  return best;
+}
+
 /** Owned cells (anything but "off"). */
 export function countOwned(bag: BagData): number {
   let n = 0;
