@@ -2,6 +2,7 @@
 import { find, Label, Slider, type Engine, type Node } from '../engine';
 import type { AudioMgr } from '../framework/AudioMgr';
 import { UiMgr } from '../framework/UiMgr';
+import { UiTip } from '../framework/UiTip';
 import { NavigationBar } from './NavigationBar';
 
 export interface Box { x: number; y: number; width: number; height: number }
@@ -23,6 +24,8 @@ export interface MainView {
   volumes: { effect: number; bgm: number };
   /** Handle x of each volume slider shown, and its width. */
   sliders: Record<string, { handleX: number; width: number; at: { x: number; y: number }; handleAt: { x: number; y: number } }>;
+  /** The toasts on the screen now, oldest first, with their boxes. */
+  tips: { text: string; box: Box }[];
 }
 
 const TEXTS: Record<string, string> = {
@@ -108,6 +111,9 @@ export function mainProbe(engine: Engine): () => { main?: MainView } {
       }
     }
     const audio = engine.globals.get('AudioMgr') as AudioMgr | undefined;
+    const toasts = (engine.globals.get('UiTipMgr') as { node?: Node } | undefined)?.node?.children ?? [];
+    const tips = toasts.filter((n) => n.activeInHierarchy).map((n) => n.getComponent(UiTip)).filter((t) => t?.contentLabel)
+      .map((t) => ({ text: t!.contentLabel!.string, box: box(t!.contentLabel!.node) }));
     return {
       main: {
         tab: bar.currNavigation?.node.name ?? null,
@@ -120,6 +126,7 @@ export function mainProbe(engine: Engine): () => { main?: MainView } {
         controls,
         volumes: { effect: audio?.effectVolume ?? -1, bgm: audio?.bgmVolume ?? -1 },
         sliders,
+        tips,
       },
     };
   };
