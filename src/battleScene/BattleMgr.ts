@@ -185,8 +185,12 @@ export class BattleMgr extends Component {
       heroMgr()?.recoverAllHero?.();
       this.bagReady = true;
     };
-    if (this.camera) this.camera.setScale(1, Define.CAMERA_MOVE_TIME, ready);
-    else ready();
+    // Timed here, not by the camera's zoom: a zoom asked for meanwhile replaces that one and its
+    // callback, which would keep "开战" refused for the rest of the battle.
+    if (this.camera) {
+      this.camera.setScale(1, Define.CAMERA_MOVE_TIME);
+      this.scheduleOnce(ready, Define.CAMERA_MOVE_TIME);
+    } else ready();
     this.camera?.moveTo(0, 0, Define.CAMERA_MOVE_TIME);
     collisionOf(Engine.current).enabled = false;
     GlobalEvent.emit('SWITCH_BAG_MODE');

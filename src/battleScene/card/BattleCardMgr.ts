@@ -151,17 +151,23 @@ export class BattleCardMgr extends Component implements CardOwnerPort {
         callback?.(null);
         return;
       }
-      node.setParent(this.cardPanel);
-      setGroup(node, 'card');
-      node.setPosition(SPAWN_X, SPAWN_Y);
-      node.scale = 1;
-      node.active = true;
-      this.cardList.set(index, card);
-      card.init({
-        cardIndex: index, cardId, cardType: row.type, config: row, video: video === 1 ? 1 : 0,
-        level: Math.max(1, Math.floor(level) || 1), gridPosition: [...IN_SHOP],
-      });
-      callback?.(card);
+      // A fault in the set-up still answers, so a camp batch or a restore waiting for it ends.
+      let made: BattleCard | null = null;
+      try {
+        node.setParent(this.cardPanel);
+        setGroup(node, 'card');
+        node.setPosition(SPAWN_X, SPAWN_Y);
+        node.scale = 1;
+        node.active = true;
+        this.cardList.set(index, card);
+        card.init({
+          cardIndex: index, cardId, cardType: row.type, config: row, video: video === 1 ? 1 : 0,
+          level: Math.max(1, Math.floor(level) || 1), gridPosition: [...IN_SHOP],
+        });
+        made = card;
+      } finally {
+        callback?.(made);
+      }
     });
   }
 
