@@ -24,8 +24,8 @@ export interface MainView {
   volumes: { effect: number; bgm: number };
   /** Handle x of each volume slider shown, and its width. */
   sliders: Record<string, { handleX: number; width: number; at: { x: number; y: number }; handleAt: { x: number; y: number } }>;
-  /** The toasts on the screen now, oldest first, with their boxes. */
-  tips: { text: string; box: Box }[];
+  /** The toasts on the screen now, oldest first, with their boxes and their fade (0 to 255). */
+  tips: { text: string; box: Box; opacity: number }[];
 }
 
 const TEXTS: Record<string, string> = {
@@ -113,7 +113,7 @@ export function mainProbe(engine: Engine): () => { main?: MainView } {
     const audio = engine.globals.get('AudioMgr') as AudioMgr | undefined;
     const toasts = (engine.globals.get('UiTipMgr') as { node?: Node } | undefined)?.node?.children ?? [];
     const tips = toasts.filter((n) => n.activeInHierarchy).map((n) => n.getComponent(UiTip)).filter((t) => t?.contentLabel)
-      .map((t) => ({ text: t!.contentLabel!.string, box: box(t!.contentLabel!.node) }));
+      .map((t) => ({ text: t!.contentLabel!.string, box: box(t!.contentLabel!.node), opacity: Math.round(t!.node.opacity) }));
     return {
       main: {
         tab: bar.currNavigation?.node.name ?? null,
