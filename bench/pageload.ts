@@ -71,7 +71,8 @@ async function loadOnce(browser: Browser, url: string): Promise<Required<Marks>>
 export async function benchPageLoad(o: { runs?: number } = {}): Promise<PageLoadFigures> {
   const outDir = await mkdtemp(join(tmpdir(), 'bench-page-'));
   try {
-    await build({ configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    // the browser tests' build: the page's milestones are read through its test hook
+    await build({ configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)), mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     const server = await serveStatic(outDir);
     const { browser } = (await launchChromium()) as { browser: Browser };
     try {

@@ -18,7 +18,7 @@ const TEST_TIMEOUT_MS = 150_000;
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {
-    console.error('e2e: dist/index.html is missing; run `vite build` first (npm run e2e does)');
+    console.error('e2e: dist/index.html is missing; run `vite build --mode e2e` first (npm run e2e does; a plain build has no test hook)');
     return 1;
   }
   mkdirSync(artifacts, { recursive: true });

@@ -21,11 +21,15 @@ function errorsOf(engine: Engine): string[] {
   return engine.log.entries.filter((e) => e.level === 'error').map((e) => e.text);
 }
 
+/** Only the build of the browser tests and benchmarks (`vite build --mode e2e`) carries the hook. */
+const HOOK_MODE = 'e2e';
+
 /**
  * The hook of the browser tests: they look; what they may ask for (`act`) is a panel that no
  * built screen opens yet, and the game speed.
  */
 function exposeState(engine: Engine, read: () => object, act: () => object = () => NO_ACT): void {
+  if (import.meta.env.MODE !== HOOK_MODE) return;
   Object.defineProperty(window, '__game', {
     value: Object.freeze({
       get frame() { return engine.frame; },
@@ -111,5 +115,9 @@ async function bootGame(canvas: HTMLCanvasElement): Promise<void> {
 
 main().catch((e: unknown) => {
   console.error('start-up failed:', e);
-  document.body.insertAdjacentHTML('beforeend', `<pre style="color:#f66;padding:1em">启动失败: ${String(e)}</pre>`);
+  // as text: the error's message may hold markup
+  const message = document.createElement('pre');
+  message.style.cssText = 'color:#f66;padding:1em';
+  message.textContent = `启动失败: ${String(e)}`;
+  document.body.append(message);
 });

@@ -17,7 +17,8 @@ export async function createContext({ browser, baseUrl, artifacts, file }) {
     artifacts,
     /**
      * Opens a page of the served build in its own browser context (a fresh profile) and waits for
-     * its test hook. `o.initScript` runs in the page before any of its own scripts.
+     * its test hook (`o.hook: false` for a page that has none). `o.initScript` runs in the page
+     * before any of its own scripts.
      */
     async open(path = 'index.html', o = {}) {
       const ctx = await browser.newContext({
@@ -33,7 +34,7 @@ export async function createContext({ browser, baseUrl, artifacts, file }) {
       page.on('pageerror', (e) => pageErrors.push(e));
       if (o.initScript) await page.addInitScript(o.initScript);
       await page.goto(new URL(path, baseUrl).href, { waitUntil: 'load' });
-      await waitForHook(page);
+      if (o.hook !== false) await waitForHook(page);
       return page;
     },
     /** Saves a PNG under e2e/artifacts/ and answers its path. */
