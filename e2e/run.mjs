@@ -1,7 +1,7 @@
 // Browser tests: serves dist/ on loopback, drives headless Chromium through playwright-core and runs
 // every e2e/tests/*.mjs (or only those whose file name contains one of the command-line words).
 // Each test file exports `name` and a default `async (t) => {}`; see lib/context.mjs for `t`.
-import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { serveStatic } from './lib/static-server.mjs';
@@ -19,6 +19,10 @@ const TEST_TIMEOUT_MS = 150_000;
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {
     console.error('e2e: dist/index.html is missing; run `vite build --mode e2e` first (npm run e2e does; a plain build has no test hook)');
+    return 1;
+  }
+  if (!hasTestHook(dist)) {
+    console.error('e2e: dist/ was built without the test hook; build it with `vite build --mode e2e` (npm run e2e does)');
     return 1;
   }
   mkdirSync(artifacts, { recursive: true });
@@ -66,6 +70,13 @@ async function main() {
   console.log(`e2e: screenshots in ${artifacts}`);
   console.log(`${passed} passed, ${failed} failed`);
   return failed === 0 ? 0 : 1;
+}
+
+/** Only the build of the mode `e2e` defines `window.__game`, which every test waits for. */
+function hasTestHook(dir) {
+  const assets = join(dir, 'assets');
+  if (!existsSync(assets)) return false;
+  return readdirSync(assets).some((f) => f.endsWith('.js') && readFileSync(join(assets, f), 'utf8').includes('__game'));
 }
 
 function withTimeout(p, ms, title) {
