@@ -33,6 +33,19 @@ describe('OpenIdHelper', () => {
     expect(OpenIdHelper.generateOpenId().slice(10)).toBe(digits);
   });
 
+  it.each([
+    ['the first bytes', [1, 2], 'bbbbbbbbbb'],
+    ['bytes past the last whole round of 62 drawn again', [250, 61], '9999999999'],
+    ['a source stuck past it still answers', [255, 255], 'hhhhhhhhhh'],
+  ])('takes the random head from the secure source, whatever the seed: %s', (_, bytes, head) => {
+    const asked: number[] = [];
+    let round = 0;
+    new TestHarness({ seed: 7, nowMs: 1_767_225_600_123, engine: { entropy: (out) => { asked.push(out.length); out.fill(bytes[Math.min(round++, 1)]!); } } });
+    expect(OpenIdHelper.generateOpenId().slice(0, 10)).toBe(head);
+    // at least 64 bits asked for
+    expect(asked[0]).toBeGreaterThanOrEqual(8);
+  });
+
   it('draws from the whole alphabet and within the bounds of random', () => {
     new TestHarness({ seed: 3 });
     const seen = new Set(OpenIdHelper.getRandomCharStr(4000));

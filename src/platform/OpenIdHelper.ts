@@ -4,6 +4,9 @@ import { random } from '../framework/utils/random';
 const ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 const ID_LENGTH = 16;
 
+/** Bytes at or above this are drawn again, so that each symbol is uniform over the 62. */
+const BYTE_LIMIT = 256 - (256 % ALPHABET.length);
+
 /** Makes player ids: the clock in base 62 behind random symbols, 16 characters in all. */
 export const OpenIdHelper = {
   ALPHABET,
@@ -17,7 +20,21 @@ export const OpenIdHelper = {
       digits = ALPHABET[t % 62] + digits;
       t = Math.floor(t / 62);
     }
-    return OpenIdHelper.getRandomCharStr(ID_LENGTH - digits.length) + digits;
+    return OpenIdHelper.secureCharStr(ID_LENGTH - digits.length) + digits;
+  },
+
+  /**
+   * n symbols from the platform's cryptographic source: two players' ids must differ even when
+   * their pages' random streams start alike (a stream has a 32-bit seed).
+   */
+  secureCharStr(n: number): string {
+    let s = '';
+    // a source stuck above the limit must not hang the start: its last round is taken as it is
+    for (let round = 0; s.length < n; round++) {
+      const limit = round < 8 ? BYTE_LIMIT : 256;
+      for (const b of sys.randomBytes(2 * n)) if (b < limit && s.length < n) s += ALPHABET[b % ALPHABET.length];
+    }
+    return s;
   },
 
   /** n symbols drawn uniformly from the id alphabet. */

@@ -8,18 +8,23 @@ export type AudioCall =
   | { op: 'setVolume'; id: number; volume: number }
   | { op: 'setGroupVolume'; group: AudioGroup; volume: number };
 
-/** Headless audio: records every call in order instead of playing. */
+/**
+ * Headless audio: records the calls in order instead of playing. Only the newest `limit` calls
+ * (at least) are kept, so a long soak does not hold every sound it ever made.
+ */
 export class SilentAudio implements AudioBackend {
   readonly calls: AudioCall[] = [];
 
+  constructor(readonly limit = 4096) {}
+
   play(id: number, clip: AudioClip, o: { loop: boolean; volume: number; group: AudioGroup }): void {
-    this.calls.push({ op: 'play', id, clip: clip.name, ...o });
+    this.record({ op: 'play', id, clip: clip.name, ...o });
   }
-  pause(id: number): void { this.calls.push({ op: 'pause', id }); }
-  resume(id: number): void { this.calls.push({ op: 'resume', id }); }
-  stop(id: number, reason: 'stop' | 'end'): void { this.calls.push({ op: 'stop', id, reason }); }
-  setVolume(id: number, volume: number): void { this.calls.push({ op: 'setVolume', id, volume }); }
-  setGroupVolume(group: AudioGroup, volume: number): void { this.calls.push({ op: 'setGroupVolume', group, volume }); }
+  pause(id: number): void { this.record({ op: 'pause', id }); }
+  resume(id: number): void { this.record({ op: 'resume', id }); }
+  stop(id: number, reason: 'stop' | 'end'): void { this.record({ op: 'stop', id, reason }); }
+  setVolume(id: number, volume: number): void { this.record({ op: 'setVolume', id, volume }); }
+  setGroupVolume(group: AudioGroup, volume: number): void { this.record({ op: 'setGroupVolume', group, volume }); }
 
   /** Names of the clips started, in order (optionally of one group). */
   played(group?: AudioGroup): string[] {
@@ -27,4 +32,10 @@ export class SilentAudio implements AudioBackend {
   }
 
   clear(): void { this.calls.length = 0; }
+
+  // the oldest are dropped in one stretch once the record is twice the limit: amortised O(1) a call
+  private record(call: AudioCall): void {
+    this.calls.push(call);
+    if (this.calls.length >= 2 * this.limit) this.calls.splice(0, this.calls.length - this.limit);
+  }
 }

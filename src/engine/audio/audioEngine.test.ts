@@ -116,3 +116,15 @@ describe('audioEngine music, volumes and pause-all', () => {
     expect(audioOf(engine).liveCount).toBe(0);
   });
 });
+
+describe('the headless audio record', () => {
+  it('keeps the newest calls and lets the oldest go on a long run', () => {
+    const audio = new SilentAudio(8);
+    for (let id = 1; id <= 100; id++) audio.play(id, new AudioClip(`c${id}`, 1), { loop: false, volume: 1, group: 'effects' });
+    const played = audio.played();
+    expect(played.at(-1)).toBe('c100');
+    expect(played).not.toContain('c1');
+    expect(played.slice(-8)).toEqual(Array.from({ length: 8 }, (_, i) => `c${93 + i}`));
+    expect(audio.calls.length).toBeLessThan(16);
+  });
+});

@@ -53,6 +53,11 @@ export type PhaseHook = (dt: number, realDt: number) => void;
 
 export interface EngineOptions {
   seed?: number;
+  /**
+   * Fills the bytes from the platform's cryptographic source (the web's `crypto.getRandomValues`),
+   * for what must differ between players whatever the seed; without it they come from the seeded stream.
+   */
+  entropy?: (out: Uint8Array<ArrayBuffer>) => void;
   /** Wall-clock start in ms since the epoch (manual clock). */
   nowMs?: number;
   /** Replaces the manual clock (the web uses the wall clock). */
@@ -180,6 +185,17 @@ export class Engine implements IoClock {
 
   /** Wall clock in ms since the epoch (`sys.now()`). */
   get wallMs(): number { return this.clock.now(); }
+
+  /** `n` random bytes: from the platform's cryptographic source when it has one, else from the seeded stream. */
+  randomBytes(n: number): Uint8Array<ArrayBuffer> {
+    const out = new Uint8Array(n);
+    if (this.options.entropy) {
+      this.options.entropy(out);
+      return out;
+    }
+    for (let i = 0; i < n; i++) out[i] = Math.floor(this.random.next() * 256);
+    return out;
+  }
 
   /** Makes this the engine the facades talk to. */
   makeCurrent(): this { Engine.current = this; return this; }

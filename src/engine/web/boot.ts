@@ -126,6 +126,7 @@ function createPageEngine(canvas: HTMLCanvasElement, app: PageRenderer, frame: {
     ...o,
     // every page load draws its own stream, or all players would share one (their ids among it)
     seed: o.seed ?? cryptoSeed(),
+    entropy: o.entropy ?? ((out) => { crypto.getRandomValues(out); }),
     platform: { isBrowser: true, languageCode: host.languageCode, ...host.system, ...o.platform },
     audio,
     host,
