@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { strToU8, zipSync } from 'fflate';
+import { encodeStandardBase64 } from '../framework/utils/base64';
 import { decodeSaveDate } from '../framework/SaveArchive';
 import { DISGUISED_INT_MAX, encodeDisguisedInt } from '../framework/DisguisedInt';
 import { nodeHarness } from '../framework/frameworkHarness';
@@ -114,6 +116,33 @@ describe('a saved module', () => {
     expect([locked.is_locked, locked.needShowUnlockTip()]).toEqual([-1, true]);
     locked.onModulePanelOpened();
     expect(locked.is_locked).toBe(0);
+  });
+});
+
+/** An archive of a record's JSON text as stored (no filler), for texts the encoder would refuse. */
+const archiveOfText = (json: string): string => `dd${encodeStandardBase64(zipSync({ 'data.txt': [strToU8(json), { level: 6 }] }))}`;
+
+const DEEP = 5000;
+const deepList = (n: number): string => '['.repeat(n) + ']'.repeat(n);
+
+describe('a stored record that decodes but could not be written back', () => {
+  it.each<[string, string, (record: ModuleRecord) => void]>([
+    ['a field nested 5000 deep: the module starts anew', `{"0":1,"1":1,"2":0,"3":0,"4":"old","5":${deepList(DEEP)}}`,
+      (r) => expect(r[4]).toBeUndefined()],
+    ['unknown positions: the known ones are kept', '{"0":1,"1":1,"2":0,"3":0,"4":"old","99":[1],"__proto__":{"x":1}}',
+      (r) => expect([r[4], Object.hasOwn(r, 99), Object.hasOwn(r, '__proto__')]).toEqual(['old', false, false])],
+  ])('%s; its saves reach storage, the other module keeps its record', async (_case, json, check) => {
+    const other = { 0: 1, 1: 1, 2: 0, 3: 0, 4: 'kept' };
+    const storage = { player_data_0_ShopMgr: archiveOfText(json), player_data_0_StageMgr: archiveOfText(JSON.stringify(other)) };
+    const rig = (await dataRig({ modules: ['ShopMgr', 'StageMgr'], storage })).load();
+    const shop = rig.modules.get('ShopMgr')!;
+    check(shop._data);
+    expect(rig.mgr.getModuleData('ShopMgr')).toBe(shop._data);
+    expect(rig.modules.get('StageMgr')!.getDataByKey('name', '')).toBe('kept');
+    shop.setDataByKey('name', 'gained', true);
+    rig.h.tick(3);
+    expect(readArchive(rig.h, rig.archive('ShopMgr'))![4]).toBe('gained');
+    expect(rig.h.engine.log.entries.filter((e) => e.level === 'error').map((e) => e.text)).toEqual([]);
   });
 });
 

@@ -7,7 +7,7 @@ import { getLocalizedString } from '../framework/utils/localized';
 import { releaseRootModel } from '../framework/utils/lookup';
 import { BaseModule } from './BaseModule';
 import { serverTime } from './channelServices';
-import { isJsonObject, LOCK_STATE, RECORD_HEAD_KEYS, type ModuleRecord } from './ModuleRecord';
+import { adoptableRecord, isJsonObject, LOCK_STATE, RECORD_HEAD_KEYS, type ModuleRecord } from './ModuleRecord';
 import type { DataMgr } from './DataMgr';
 
 /**
@@ -202,8 +202,12 @@ export abstract class DataModule extends BaseModule {
   loadData(): void {
     const mgr = this.saveManager();
     this.encodeKey = mgr?.getEncodeKey() ?? 0;
-    const cached = mgr?.getModuleData(this.moduleName);
+    const stored = mgr?.getModuleData(this.moduleName);
+    const cached = stored ? adoptableRecord(stored, this.keyList.length) : null;
+    if (stored && !cached) log.warn(`DataModule "${this.moduleName}": the stored record could not be written back; it starts anew`);
     if (cached) {
+      // the save manager's cache holds the very record the module does
+      mgr!.setModuleData(this.moduleName, cached);
       this.setData(cached);
     } else {
       this.initData();

@@ -16,3 +16,36 @@ export const LOCK_STATE = { LOCKED: 1, UNLOCKED_UNSEEN: -1, UNLOCKED: 0 } as con
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** Deeper than any record a module writes: a value nested past it is damage, and its JSON text may overflow the stack. */
+export const RECORD_DEPTH_MAX = 64;
+
+/**
+ * The stored record as a module may adopt it: only its positions below `positions` (each reader
+ * checks the kind of its own field as it reads). Null when what is left could not be written back (nested too deep, no
+ * JSON text): the module then starts anew, or every later save of it would fail.
+ */
+export function adoptableRecord(stored: ModuleRecord, positions: number): ModuleRecord | null {
+  const out: ModuleRecord = {};
+  for (let pos = 0; pos < positions; pos++) {
+    if (Object.hasOwn(stored, pos)) out[pos] = stored[pos];
+  }
+  if (nestedDeeperThan(out, RECORD_DEPTH_MAX)) return null;
+  try {
+    return typeof JSON.stringify(out) === 'string' ? out : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Walked with a list of its own, so a deep value cannot overflow the stack here either. */
+function nestedDeeperThan(value: unknown, max: number): boolean {
+  const open: [unknown, number][] = [[value, 0]];
+  for (let next = open.pop(); next; next = open.pop()) {
+    const [v, depth] = next;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth >= max) return true;
+    for (const x of Object.values(v)) open.push([x, depth + 1]);
+  }
+  return false;
+}
