@@ -29,7 +29,7 @@ export class MainSceneOpenMgr extends Component {
   checkUnfinishedStage(done: () => void): void {
     const stage = getRootModel<StageMgr>('StageMgr');
     const text = stage?.getStageTempData() ?? null;
-    const record = resumableBattle(text, getRootModel<ConfigMgr>('ConfigMgr'));
+    const record = resumableBattle(text, getRootModel<ConfigMgr>('ConfigMgr'), stage?.getCurrStage() ?? 0);
     if (!record) {
       // A record that cannot be resumed must not be offered again on the next visit.
       if (text !== null) stage?.clearStageTempData();

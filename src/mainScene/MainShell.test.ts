@@ -188,6 +188,8 @@ describe('the resume offer', () => {
     ['"null"', 'null', null],
     ['an empty record', '{}', null],
     ['a stage without a row', JSON.stringify({ stageType: 'main', stageIndex: 99, currRoomIndex: 0 }), null],
+    ['a stage past the player\'s current one', JSON.stringify({ stageType: 'main', stageIndex: 50, currRoomIndex: 0 }), null],
+    ['a stage past the player\'s current one, by one', JSON.stringify({ stageType: 'main', stageIndex: 2, currRoomIndex: 0 }), null],
     ['a room past the stage', JSON.stringify({ stageType: 'main', stageIndex: 1, currRoomIndex: 40 }), null],
     ['a side-mode record', JSON.stringify({ stageType: 'sub', stageIndex: 1, currRoomIndex: 0 }), null],
     ['a sub-record that is no record', JSON.stringify({ stageType: 'main', stageIndex: 1, currRoomIndex: 0, cardData: 'x' }), null],

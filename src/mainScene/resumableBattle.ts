@@ -8,10 +8,11 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 /**
  * The stored battle record, when it can be offered for a resume: a main-stage record whose
- * stage has a row and rooms, whose room is one of them, and whose sub-records are records.
- * Local storage is in the player's hands, so anything else is no record.
+ * stage has a row and rooms and is not past the player's current stage, whose room is one of
+ * them, and whose sub-records are records. Local storage is in the player's hands, so anything
+ * else is no record.
  */
-export function resumableBattle(text: string | null | undefined, config: ConfigMgr | null): BattleSaveData | null {
+export function resumableBattle(text: string | null | undefined, config: ConfigMgr | null, currStage: number): BattleSaveData | null {
   if (!text || !config) return null;
   let value: unknown;
   try {
@@ -21,7 +22,7 @@ export function resumableBattle(text: string | null | undefined, config: ConfigM
   }
   if (!isRecord(value) || value.stageType !== Define.STAGE_TYPE.MAIN) return null;
   const index = value.stageIndex;
-  if (typeof index !== 'number' || !Number.isInteger(index)) return null;
+  if (typeof index !== 'number' || !Number.isInteger(index) || index > currStage) return null;
   if (!config.getStageConfig(Define.STAGE_TYPE.MAIN, index)) return null;
   const rooms = config.getStageRoomList(index).length;
   if (rooms === 0) return null;

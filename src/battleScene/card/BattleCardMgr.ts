@@ -7,12 +7,12 @@ import { releaseRootModel } from '../../framework/utils/lookup';
 import { transformNodeParent } from '../../framework/utils/nodeUtils';
 import { setGroup } from '../../platform/setGroup';
 import {
-  BAG_COLS, BAG_ROWS, CELL_OFF, coveredCells, inRange, isCardIndex, nearestCell, testHeroDrop, type Cell,
+  BAG_COLS, BAG_ROWS, CELL_OFF, countOwned, coveredCells, inRange, isCardIndex, nearestCell, testHeroDrop, type Cell,
 } from '../grid/bagCells';
 import { bagMgr, BattleCard, IN_SHOP, setRestoring, type CardOwnerPort } from './BattleCard';
 import { BattleCardHero } from './BattleCardHero';
 import { GRID_PIECE_SHAPES, toCellOffsets } from './cardShapes';
-import { readCardListSave, type BattleCardListSaveData } from './cardSave';
+import { readCardListSave, START_BLOCK_CELLS, type BattleCardListSaveData } from './cardSave';
 import { configMgr, isInBag, playSound, type HeroPort } from './gridServices';
 import '../gridEvents';
 
@@ -34,6 +34,8 @@ export class BattleCardMgr extends Component implements CardOwnerPort {
   /** The last index handed out. */
   cardIndex = 0;
   readonly cardList = new Map<string, BattleCard>();
+  /** Owned cells that applied grid pieces added in this battle: a saved formation owns no more than the start block and these. */
+  gridCells = 0;
   private shownCandidates: BattleCard[] = [];
   private restoresPending = 0;
 
@@ -64,9 +66,25 @@ export class BattleCardMgr extends Component implements CardOwnerPort {
     for (const index of [...this.cardList.keys()]) this.removeCard(index);
     const save = readCardListSave(cardData);
     this.cardIndex = save.cardIndex;
+    this.gridCells = save.gridCells;
     const bag = bagMgr();
     bag?.init(BAG_ROWS, BAG_COLS, Define.GRID_SIZE);
     bag?.setBagData(save.bagData ?? undefined);
+    for (const saved of save.cardList) {
+      const row = configMgr()?.getCardConfig(saved.cardId);
+      // A laid, unapplied grid piece goes back to the camp and gives up its cells.
+      if (row?.type === Define.BATTLE_CARD_TYPE.GRID && saved.gridPosition[0] >= 0 && bag) {
+        const shape = toCellOffsets(GRID_PIECE_SHAPES[row.prefab] ?? [{ x: 0, y: 0 }]);
+        for (const [r, c] of coveredCells(saved.gridPosition, shape)) {
+          if (inRange(bag.bagData, r, c) && isCardIndex(bag.bagData[r][c])) bag.bagData[r][c] = CELL_OFF;
+        }
+      }
+    }
+    if (bag && countOwned(bag.bagData) > START_BLOCK_CELLS + this.gridCells) {
+      // cells no applied piece of this battle gave: the record was not written by the battle
+      log.warn('BattleCardMgr: the saved formation owns more cells than its grid pieces gave; the default formation is used');
+      bag.setBagData(undefined);
+    }
     let pending = save.cardList.length;
     this.restoresPending = pending;
     const settle = (): void => {
@@ -77,14 +95,6 @@ export class BattleCardMgr extends Component implements CardOwnerPort {
     };
     if (pending === 0) { this.updateTotalHp(); return; }
     for (const saved of save.cardList) {
-      const row = configMgr()?.getCardConfig(saved.cardId);
-      // A laid, unapplied grid piece goes back to the camp and gives up its cells.
-      if (row?.type === Define.BATTLE_CARD_TYPE.GRID && saved.gridPosition[0] >= 0 && bag) {
-        const shape = toCellOffsets(GRID_PIECE_SHAPES[row.prefab] ?? [{ x: 0, y: 0 }]);
-        for (const [r, c] of coveredCells(saved.gridPosition, shape)) {
-          if (inRange(bag.bagData, r, c) && isCardIndex(bag.bagData[r][c])) bag.bagData[r][c] = CELL_OFF;
-        }
-      }
       this.newCard(saved.cardId, saved.level, saved.video ?? 0, (card) => {
         if (card && saved.gridPosition[0] >= 0 && card.cardType === Define.BATTLE_CARD_TYPE.HERO) this.restoreOnGrid(card, saved.gridPosition);
         settle();
@@ -291,6 +301,8 @@ export class BattleCardMgr extends Component implements CardOwnerPort {
       if (this.cardList.get(piece.cardIndex) !== piece) continue;
       const origin: Cell = [piece.gridPosition[0], piece.gridPosition[1]];
       if (bag.hasHeroOrBagGridAround(origin)) {
+        // the cells the laid piece holds become owned ones
+        this.gridCells += bag.bagData.flat().filter((v) => v === piece.cardIndex).length;
         bag.onAddBagGrid(piece.cardIndex, origin, piece.gridArray);
         this.removeCard(piece.cardIndex);
       } else this.moveCardToShop(piece.cardIndex);
@@ -388,6 +400,7 @@ export class BattleCardMgr extends Component implements CardOwnerPort {
       cardIndex: this.cardIndex,
       cardList: [...this.cardList.values()].map((c) => c.getSaveData()),
       bagData: bag ? bag.bagData.map((row) => [...row]) : [],
+      gridCells: this.gridCells,
     };
   }
 

@@ -44,6 +44,6 @@ describe('checking a saved card record', () => {
   });
 
   it.each([[undefined], [null]])('nothing saved (%s) is a new battle', (raw) => {
-    expect(readCardListSave(raw)).toEqual({ cardIndex: 0, cardList: [], bagData: null });
+    expect(readCardListSave(raw)).toEqual({ cardIndex: 0, cardList: [], bagData: null, gridCells: 0 });
   });
 });

@@ -1,11 +1,21 @@
 import { log } from '../../engine';
-import { isCardIndex, isValidBagData, type BagData, type Cell } from '../grid/bagCells';
+import { BAG_COLS, BAG_ROWS, countOwned, defaultBagData, isCardIndex, isValidBagData, type BagData, type Cell } from '../grid/bagCells';
 import type { BattleCardSaveData } from './BattleCard';
 
-/** The cards' part of a battle save. */
-export interface BattleCardListSaveData { cardIndex: number; cardList: BattleCardSaveData[]; bagData: BagData }
+/**
+ * The cards' part of a battle save. `gridCells`: the owned cells that applied grid pieces added
+ * in this battle (an applied piece leaves the card list, so the record keeps its cells' count).
+ */
+export interface BattleCardListSaveData { cardIndex: number; cardList: BattleCardSaveData[]; bagData: BagData; gridCells?: number }
 /** A checked record: a missing or unusable formation is null (the default one is built). */
-export interface CheckedCardList { cardIndex: number; cardList: BattleCardSaveData[]; bagData: BagData | null }
+export interface CheckedCardList { cardIndex: number; cardList: BattleCardSaveData[]; bagData: BagData | null; gridCells: number }
+
+/** The cells a new battle owns. */
+export const START_BLOCK_CELLS = countOwned(defaultBagData());
+/** More cards than ever wait in the camp: a draw of 3 and its extra cards, a piece by video, members taken back. */
+export const CAMP_CARDS_MAX = 12;
+
+const inCamp = (c: BattleCardSaveData): boolean => c.gridPosition[0] < 0;
 
 function isWhole(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v);
@@ -29,7 +39,7 @@ function isCardSave(v: unknown): v is BattleCardSaveData {
  * a bad card list drops the cards and the formation with it (the default formation then).
  */
 export function readCardListSave(raw: unknown): CheckedCardList {
-  const fresh: CheckedCardList = { cardIndex: 0, cardList: [], bagData: null };
+  const fresh: CheckedCardList = { cardIndex: 0, cardList: [], bagData: null, gridCells: 0 };
   if (raw === undefined || raw === null) return fresh;
   if (typeof raw !== 'object' || Array.isArray(raw)) {
     log.warn('BattleCardMgr: card record is not an object; a fresh formation is used');
@@ -46,10 +56,16 @@ export function readCardListSave(raw: unknown): CheckedCardList {
     log.warn('BattleCardMgr: saved card list is malformed; the default formation is used');
     return out;
   }
-  out.cardList = list.map((c) => ({
+  const camp = list.filter(inCamp);
+  if (camp.length > CAMP_CARDS_MAX) log.warn(`BattleCardMgr: ${camp.length} saved camp cards; the first ${CAMP_CARDS_MAX} are kept`);
+  const kept = new Set(camp.slice(0, CAMP_CARDS_MAX));
+  out.cardList = list.filter((c) => !inCamp(c) || kept.has(c)).map((c) => ({
     cardId: c.cardId, level: c.level, gridPosition: [c.gridPosition[0], c.gridPosition[1]],
     ...(c.video === 1 ? { video: 1 } : {}),
   }));
+  const most = BAG_ROWS * BAG_COLS - START_BLOCK_CELLS;
+  if (isWhole(o.gridCells) && o.gridCells >= 0 && o.gridCells <= most) out.gridCells = o.gridCells;
+  else if (o.gridCells !== undefined) log.warn('BattleCardMgr: saved gridCells is not a whole number of cells; 0 is used');
   if (o.bagData !== undefined && o.bagData !== null) {
     if (isValidBagData(o.bagData)) out.bagData = o.bagData;
     else log.warn('BattleCardMgr: saved formation is malformed; the default formation is used');

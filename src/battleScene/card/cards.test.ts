@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bootGrid, disposeGridRigs, type GridRig } from '../testing/gridRig';
 import { HeroAI } from '../../character/ai/HeroAI';
+import { BATTLE_COIN_MAX } from '../shop/BattleCoinMgr';
+import { CAMP_CARDS_MAX } from './cardSave';
 import type { BattleCardHero } from './BattleCardHero';
 
 afterEach(disposeGridRigs);
@@ -184,6 +186,38 @@ describe('save and resume', () => {
     expect(again.bus.only(/^ON_BATTLE_SHOP_FIRST_REFRESH/)).toEqual([]);
   });
 
+  it('the cells of an applied grid piece come back with a resume', async () => {
+    const r = await bootGrid({ guideDone: true });
+    r.startBattle(1);
+    let made: { cardIndex: string } | null = null;
+    r.cards().newCard('card_grid_3_1', 1, 0, (c) => { made = c; });
+    r.settle();
+    r.drag(r.at(r.cards().getBattleCard(made!.cardIndex)!), r.cell(1, 1));
+    r.h.tap('BattleUi/btnConformGridEdit');
+    r.h.tick(12);
+    const picture = r.picture();
+    expect(picture.filter((row) => row.includes('o')).length).toBeGreaterThan(3);
+    const record = JSON.parse(JSON.stringify(r.battle().getSaveData())) as Record<string, unknown>;
+    disposeGridRigs();
+    const again = await bootGrid({ guideDone: true });
+    again.startBattle(1, record);
+    expect(again.picture()).toEqual(picture);
+  });
+
+  it('a hand-written record is held to the battle\'s own limits: the camp\'s size, a whole-number cap on the coins', async () => {
+    const r = await bootGrid({ guideDone: true });
+    r.startBattle(1);
+    const record = JSON.parse(JSON.stringify(r.battle().getSaveData())) as { cardData: { cardList: unknown[] }; coinData: { coin: number } };
+    record.cardData.cardList = Array.from({ length: 300 }, () => ({ cardId: 'card_hero_3', level: 1, gridPosition: [-1, -1] }));
+    record.coinData.coin = 1e300;
+    disposeGridRigs();
+    const again = await bootGrid({ guideDone: true });
+    again.startBattle(1, record);
+    again.settle();
+    expect(again.camp().length).toBeLessThanOrEqual(CAMP_CARDS_MAX);
+    expect(again.coins().coin).toBe(BATTLE_COIN_MAX);
+  });
+
   it('the camp counts as busy until every saved card is made', async () => {
     const r = await bootGrid({ guideDone: true });
     r.startBattle(1);
@@ -201,6 +235,13 @@ describe('save and resume', () => {
       ['.....', '.....', '.ooo.', '.ooo.', '.ooo.', '.....', '.....'], 0],
     ['a malformed formation keeps the cards that fit the default one', (rec: Rec) => { rec.cardData.bagData = [['on']]; },
       ['.....', '.....', '.o#o.', '.o#o.', '.ooo.', '.....', '.....'], 1],
+    ['a formation owning cells no applied piece gave is the default one, with the cards that fit',
+      (rec: Rec) => { rec.cardData.bagData = (rec.cardData.bagData as string[][]).map((row) => row.map((v) => (v === 'off' ? 'on' : v))); },
+      ['.....', '.....', '.o#o.', '.o#o.', '.ooo.', '.....', '.....'], 1],
+    ['a count of applied cells past the grid is no count', (rec: Rec) => {
+      rec.cardData.bagData = (rec.cardData.bagData as string[][]).map((row) => row.map((v) => (v === 'off' ? 'on' : v)));
+      rec.cardData.gridCells = 1e300;
+    }, ['.....', '.....', '.o#o.', '.o#o.', '.ooo.', '.....', '.....'], 1],
   ])('%s', async (_name, spoil, picture, placed) => {
     const r = await bootGrid({ guideDone: true });
     r.startBattle(1);
@@ -215,7 +256,7 @@ describe('save and resume', () => {
   });
 });
 
-interface Rec { cardData: { cardList: { cardId: string; level: number }[]; bagData: unknown } }
+interface Rec { cardData: { cardList: { cardId: string; level: number }[]; bagData: unknown; gridCells?: number } }
 
 describe('the wave starts from where the cards stand', () => {
   it('"开战" pressed while a dropped member still glides to its cell reads its ranges from that cell', async () => {

@@ -6,6 +6,9 @@ import '../gridEvents';
 
 export interface BattleCoinSaveData { coin: number }
 
+/** More battle coins than any battle pays: a saved count above it is taken down to it. */
+export const BATTLE_COIN_MAX = 999_999;
+
 /** The battle coins: silver coins that exist only inside one battle. */
 export class BattleCoinMgr extends Component {
   coinLabel: Label | null = null;
@@ -28,7 +31,8 @@ export class BattleCoinMgr extends Component {
     if (saved !== undefined && saved !== null && !(typeof saved === 'number' && Number.isInteger(saved) && saved >= 0)) {
       log.warn('BattleCoinMgr: saved coins are not a whole number; the starting coins are used');
     }
-    this.coin = typeof saved === 'number' && Number.isInteger(saved) && saved >= 0 ? saved : Define.BATTLE_DEFAULT_COIN;
+    if (typeof saved === 'number' && saved > BATTLE_COIN_MAX) log.warn(`BattleCoinMgr: saved coins above ${BATTLE_COIN_MAX}; taken down to it`);
+    this.coin = typeof saved === 'number' && Number.isInteger(saved) && saved >= 0 ? Math.min(saved, BATTLE_COIN_MAX) : Define.BATTLE_DEFAULT_COIN;
   }
 
   consumeCoint(n: number): boolean {
