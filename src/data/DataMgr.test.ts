@@ -185,6 +185,97 @@ describe('saving', () => {
   });
 });
 
+/** Storage that refuses (quietly, as a full quota does) every write whose key `refuse` names. */
+function refusing(rig: DataRig, refuse: (key: string) => boolean): { lift(): void } {
+  const storage = rig.h.storage;
+  const setItem = storage.setItem.bind(storage);
+  const spy = vi.spyOn(storage, 'setItem').mockImplementation((key, value) => { if (!refuse(key)) setItem(key, value); });
+  return { lift: () => spy.mockRestore() };
+}
+
+const tips = (rig: DataRig): string[] => rig.h.engine.log.entries.filter((e) => e.text.startsWith('[tip]')).map((e) => e.text);
+
+describe('storage that refuses the saves', () => {
+  it('keeps the refused writes and stores them with the next save; the player is told once', async () => {
+    const rig = (await dataRig()).load();
+    rig.h.tick(3);
+    const [shop, stage] = [rig.modules.get('ShopMgr')!, rig.modules.get('StageMgr')!];
+    const full = refusing(rig, () => true);
+    shop.setDataByKey('name', 'bought', true);
+    rig.h.tick(3);
+    stage.setDataByKey('name', 'later', true);
+    rig.h.tick(3);
+    expect(rig.mgr.hasUnsavedData()).toBe(true);
+    full.lift();
+    stage.setDataByKey('name', 'room again', true);
+    rig.h.tick(3);
+    expect(rig.mgr.hasUnsavedData()).toBe(false);
+    expect(tips(rig)).toEqual(['[tip] 存储空间不足，游戏进度无法保存']);
+    const after = await restartOn(rig);
+    expect([after.modules.get('ShopMgr')!.getDataByKey('name', ''), after.modules.get('StageMgr')!.getDataByKey('name', '')]).toEqual(['bought', 'room again']);
+  });
+
+  it('stores the writes of one frame together or not at all', async () => {
+    const rig = (await dataRig()).load();
+    rig.h.tick(3);
+    const before = rig.h.storage.dump();
+    // room for the shop's archive, none for the stage's
+    refusing(rig, (key) => key === 'player_data_0_StageMgr');
+    rig.modules.get('ShopMgr')!.setDataByKey('name', 'spent', true);
+    rig.modules.get('StageMgr')!.setDataByKey('name', 'reward', true);
+    rig.h.tick(3);
+    expect(rig.h.storage.dump()).toEqual(before);
+  });
+
+  it('keeps the player id of a first start for the run and stores it once storage takes writes', async () => {
+    const rig = await dataRig();
+    const full = refusing(rig, () => true);
+    rig.load();
+    rig.h.tick(3);
+    const id = rig.mgr.openId;
+    expect(id).toHaveLength(16);
+    expect(rig.h.storage.getItem('localOpenId')).toBeNull();
+    full.lift();
+    rig.modules.get('ShopMgr')!.setDataByKey('name', 'x', true);
+    rig.h.tick(3);
+    expect(rig.mgr.openId).toBe(id);
+    expect(rig.h.storage.getItem('localOpenId')).toBe(id);
+    expect((await restartOn(rig)).mgr.openId).toBe(id);
+  });
+});
+
+/** A lock another page holds until the test lets it go. */
+function heldElsewhere(): { saveLock: { claim(answer: (held: boolean) => void): void }; release(): void } {
+  let answer: ((held: boolean) => void) | null = null;
+  return {
+    saveLock: { claim(a) { answer = a; a(false); } },
+    release: () => answer?.(true),
+  };
+}
+
+describe('a second page of the same profile', () => {
+  it('writes nothing and says so; once the saves come free it starts again from the stored records', async () => {
+    const stored = (await dataRig()).load();
+    stored.modules.get('ShopMgr')!.setDataByKey('name', 'first page', true);
+    stored.h.tick(3);
+    const before = stored.h.storage.dump();
+    const lock = heldElsewhere();
+    const rig = (await dataRig({ storage: before, engine: { saveLock: lock.saveLock } })).load();
+    rig.modules.get('ShopMgr')!.setDataByKey('name', 'second page', true);
+    rig.mgr.saveAllModuleData();
+    rig.mgr.clearSaveData();
+    rig.h.tick(3);
+    expect(rig.mgr.saveOwner).toBe('elsewhere');
+    expect(rig.h.storage.dump()).toEqual(before);
+    expect(tips(rig)).toEqual(['[tip] 游戏已在其他窗口打开']);
+    let restarted = 0;
+    rig.h.engine.gameEvents.on('restart', () => { restarted++; });
+    lock.release();
+    rig.h.tick(2);
+    expect(restarted).toBe(1);
+  });
+});
+
 describe('saving when the page hides', () => {
   /** Hides the page and runs only the frame that delivers the notice. */
   function hideFrame(rig: DataRig): void {

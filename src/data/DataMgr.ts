@@ -1,4 +1,5 @@
 import { audioEngine, Engine, game, log, registerClass, sys } from '../engine';
+import { showTip } from '../framework/utils/template';
 import { Define } from '../framework/Define';
 import { GlobalEvent } from '../framework/GlobalEvent';
 import { decodeSaveDate } from '../framework/SaveArchive';
@@ -13,6 +14,7 @@ import type { PlatformUtils } from '../platform/PlatformUtils';
 import { isJsonObject, type ModuleRecord } from './ModuleRecord';
 import { checkServerConfig, configRequestData, configRequestUrl, CONFIG_PORT, isSwitchOn, type ServerConfig } from './serverConfig';
 import { PlayerAccount } from './PlayerAccount';
+import { storeTogether } from './storeTogether';
 
 /** The integrity key until the archives are read (an integrity setting: it must never change). */
 export const DEFAULT_ENCODE_KEY = 37;
@@ -21,6 +23,17 @@ export const STORAGE_KEY = {
   OPEN_ID: 'localOpenId',
   OPEN_ID_SIGN: 'oAuth2',
   DATA_VERSION: 'dataVersion',
+} as const;
+
+/** The player's id and its signature: a wipe of the save keeps them. */
+const ID_KEYS: ReadonlySet<string> = new Set([STORAGE_KEY.OPEN_ID, STORAGE_KEY.OPEN_ID_SIGN]);
+
+/** Whether this page may write the saves: another page of the profile may hold them. */
+export type SaveOwner = 'asking' | 'held' | 'elsewhere';
+
+export const SAVE_TIP = {
+  ELSEWHERE: '游戏已在其他窗口打开',
+  REFUSED: '存储空间不足，游戏进度无法保存',
 } as const;
 
 /**
@@ -49,7 +62,16 @@ export class DataMgr extends PlayerAccount {
   saveGeneration = 0;
   /** Between "ON_GAME_HIDE" and "ON_GAME_SHOW": writes reach storage at once. */
   isHidden = false;
+  /** Until the answer comes nothing is written; a page that does not hold the saves writes nothing. */
+  saveOwner: SaveOwner = 'asking';
+  /** The player has been told that storage refuses the saves (once a run). */
+  saveRefusedTold = false;
   private readonly writer = new SaveArchiveWriter((key, text) => this.storeArchive(key, text));
+  /** What this frame's saves write, stored together at the end of phase 1 (at once while hidden). */
+  private readonly batch = new Map<string, string | undefined>();
+  /** Texts storage refused: written again, with the newer ones, at the next save. */
+  private readonly unsaved = new Map<string, string>();
+  private offCommit: (() => void) | null = null;
   private configRequested = false;
   private loadRound = 0;
   private allLoadedRound = -1;
@@ -68,6 +90,13 @@ export class DataMgr extends PlayerAccount {
     this.isAllDataLoaded = false;
     this.archiveKey = Define.PLAYER_ARCHIVE_KEY;
     this.isHidden = false;
+    this.saveOwner = 'asking';
+    this.saveRefusedTold = false;
+    this.batch.clear();
+    this.unsaved.clear();
+    this.offCommit?.();
+    this.offCommit = Engine.current.addPhaseHook('io', () => this.commit());
+    sys.claimSave((held) => this.onSaveClaim(held));
     this.platform = this.channel()?.getChannelId() ?? '';
     this.configHost = Settings.gameServerHost;
     this.configPort = CONFIG_PORT;
@@ -84,6 +113,8 @@ export class DataMgr extends PlayerAccount {
   }
 
   override onDestroy(): void {
+    this.offCommit?.();
+    this.offCommit = null;
     GlobalEvent.targetOff(this);
     releaseRootModel('DataMgr', this);
   }
@@ -118,15 +149,17 @@ export class DataMgr extends PlayerAccount {
     then?.();
   }
 
+  /** Kept for the run; stored at once (once the saves' lock answered), and again with each later save until storage takes it. */
   setOpenId(id: string): void {
     this.openId = id;
-    sys.localStorage.setItem(STORAGE_KEY.OPEN_ID, id);
+    this.batch.set(STORAGE_KEY.OPEN_ID, id);
     this.updateOpenIdSign(id);
+    this.commit();
   }
 
   updateOpenIdSign(id: string): void {
     const sign = getOpenIdSign(id);
-    if (sign !== undefined) sys.localStorage.setItem(STORAGE_KEY.OPEN_ID_SIGN, sign);
+    if (sign !== undefined) this.batch.set(STORAGE_KEY.OPEN_ID_SIGN, sign);
   }
 
   loadEncodeKey(): void {
@@ -310,7 +343,10 @@ export class DataMgr extends PlayerAccount {
     if (!record) return; // wiped since: nothing of it may come back
     this.writer.write(this.getModuleSaveKey(name), record);
     this.updateDataVersion();
-    if (this.isHidden) this.writer.flush();
+    if (this.isHidden) {
+      this.writer.flush();
+      this.commit();
+    }
   }
 
   /**
@@ -338,6 +374,7 @@ export class DataMgr extends PlayerAccount {
       module?.flushSave?.();
     }
     this.writer.flush();
+    this.commit();
   }
 
   onGameShow(): void {
@@ -352,7 +389,7 @@ export class DataMgr extends PlayerAccount {
 
   saveDataVersion(t: number): void {
     this.dataVersion = t;
-    sys.localStorage.setItem(STORAGE_KEY.DATA_VERSION, String(t));
+    this.batch.set(STORAGE_KEY.DATA_VERSION, String(t));
   }
 
   updateDataVersion(): void {
@@ -363,22 +400,77 @@ export class DataMgr extends PlayerAccount {
     return this.dataVersion;
   }
 
-  /** Stores one archive and tells the waiters whether it is there (storage refuses quietly). */
+  /** An archive joins this frame's batch (undefined: its record could not be encoded). */
   private storeArchive(key: string, text: string | undefined): void {
-    let ok = false;
-    if (text !== undefined) {
-      const storage = sys.localStorage;
-      storage.setItem(key, text);
-      ok = storage.getItem(key) === text;
-      if (!ok) log.warn(`DataMgr: storage did not keep the archive "${key}"`);
+    this.batch.set(key, text);
+  }
+
+  // ---- writing to storage -------------------------------------------------------------------
+
+  /**
+   * Stores the frame's batch with the texts refused before, all or none: the writes of one
+   * action (an offer spent and its reward) never land apart. A refusal keeps them for the next
+   * save and tells the player once. A page that does not hold the saves writes nothing.
+   */
+  commit(): void {
+    if (this.batch.size === 0 || this.saveOwner === 'asking') return;
+    const batch = new Map(this.batch);
+    this.batch.clear();
+    if (this.saveOwner === 'elsewhere') {
+      this.answerWaiters(batch, () => false);
+      return;
     }
+    const texts = new Map(this.unsaved);
+    for (const [key, text] of batch) {
+      if (text === undefined) texts.delete(key); // its newest record has no archive: nothing older may stand for it
+      else texts.set(key, text);
+    }
+    const ok = texts.size === 0 || storeTogether(sys.localStorage, texts);
+    this.unsaved.clear();
+    if (!ok) {
+      for (const [key, text] of texts) this.unsaved.set(key, text);
+      log.warn(`DataMgr: storage refused the saves (${[...texts.keys()].join(', ')}); they are tried again with the next save`);
+      if (!this.saveRefusedTold) {
+        this.saveRefusedTold = true;
+        showTip(SAVE_TIP.REFUSED);
+      }
+    }
+    this.answerWaiters(batch, (key) => ok && batch.get(key) !== undefined);
+  }
+
+  /** Whether writes wait in memory for storage (refused, or not yet written). */
+  hasUnsavedData(): boolean {
+    return this.unsaved.size > 0 || this.batch.size > 0;
+  }
+
+  private answerWaiters(batch: ReadonlyMap<string, string | undefined>, stored: (key: string) => boolean): void {
     for (let i = 0; i < this.storeWaiters.length; i++) {
       const w = this.storeWaiters[i]!;
-      if (!w.keys.delete(key)) continue;
-      if (!ok) w.ok = false;
+      for (const key of batch.keys()) if (w.keys.delete(key) && !stored(key)) w.ok = false;
       if (w.keys.size > 0) continue;
       this.storeWaiters.splice(i--, 1);
       w.then(w.ok);
+    }
+  }
+
+  /**
+   * The answer of the saves' lock. Another page holds them: nothing is written here, and the
+   * player is told. They come free (that page closed): what this page shows may be older than
+   * what that page stored, so the game starts again from the stored records.
+   */
+  onSaveClaim(held: boolean): void {
+    const was = this.saveOwner;
+    this.saveOwner = held ? 'held' : 'elsewhere';
+    if (!held) {
+      log.warn('DataMgr: another page of this profile holds the saves; this one writes nothing');
+      this.unsaved.clear();
+      this.commit(); // drops what waited for the answer
+      showTip(SAVE_TIP.ELSEWHERE);
+      return;
+    }
+    if (was === 'elsewhere') {
+      log.log('DataMgr: the saves are this page\'s now; the game starts again from the stored records');
+      this.restartGame();
     }
   }
 
@@ -388,12 +480,17 @@ export class DataMgr extends PlayerAccount {
     // Raised first: pending saves and archives in compression are from before the wipe.
     this.saveGeneration++;
     this.writer.dropPending();
+    for (const key of [...this.batch.keys()]) if (!ID_KEYS.has(key)) this.batch.delete(key);
+    for (const key of [...this.unsaved.keys()]) if (!ID_KEYS.has(key)) this.unsaved.delete(key);
     const waiters = this.storeWaiters.splice(0);
     this.dataVersion = 0;
     this.dataCache.clear();
     const storage = sys.localStorage;
-    for (const name of this.moduleList) storage.removeItem(this.getModuleSaveKey(name));
-    storage.removeItem(STORAGE_KEY.DATA_VERSION);
+    // another page's saves are not this page's to wipe
+    if (this.saveOwner !== 'elsewhere') {
+      for (const name of this.moduleList) storage.removeItem(this.getModuleSaveKey(name));
+      storage.removeItem(STORAGE_KEY.DATA_VERSION);
+    }
     for (const w of waiters) w.then(false); // what they waited for will never be stored
   }
 
@@ -403,7 +500,9 @@ export class DataMgr extends PlayerAccount {
 
   clearLocalData(): void {
     this.clearSaveData();
-    sys.localStorage.removeItem(STORAGE_KEY.OPEN_ID);
+    this.batch.delete(STORAGE_KEY.OPEN_ID);
+    this.unsaved.delete(STORAGE_KEY.OPEN_ID);
+    if (this.saveOwner !== 'elsewhere') sys.localStorage.removeItem(STORAGE_KEY.OPEN_ID);
   }
 
   /** Back to the first scene with a fresh bus and panel cache. */

@@ -20,6 +20,7 @@ export { Logger, type LogEntry, type LogLevel } from './core/log';
 export { SeededRandom } from './core/random';
 export { sys } from './platform/sys';
 export { MemoryStorage, type KeyValueStorage } from './storage/KeyValueStorage';
+export { SOLE_SAVE_LOCK, type SaveLock } from './storage/SaveLock';
 // services: net, audio, platform, assets, physics, anim
 export type { IoQueue, IoClock } from './net/IoQueue';
 export { XhrState, BaseXhr, type XhrLike, type XhrFactory, type XhrHandler, type XhrRequest, type XhrResponse } from './net/Xhr';

@@ -9,6 +9,7 @@ import { Director } from './director';
 import { EventTarget } from './event';
 import { currentEngine, setCurrentEngine } from './current';
 import { MemoryStorage, type KeyValueStorage } from '../storage/KeyValueStorage';
+import { SOLE_SAVE_LOCK, type SaveLock } from '../storage/SaveLock';
 import { TweenManager } from '../tween/TweenManager';
 import { TouchInput, type InputSource } from '../input/TouchInput';
 import type { XY } from './math';
@@ -65,6 +66,8 @@ export interface EngineOptions {
   /** Minutes east of UTC (UTC+8 is 480). Defaults to the host's. */
   tzOffsetMin?: number;
   storage?: KeyValueStorage;
+  /** Who of several pages on one profile writes the saves (headless: always this engine). */
+  saveLock?: SaveLock;
   platform?: Partial<PlatformInfo>;
   quietLog?: boolean;
   /** The web loop's cap on one frame's time, seconds. */
@@ -100,6 +103,7 @@ export class Engine implements IoClock {
   readonly globals = new Map<string, unknown>();
   readonly random: SeededRandom;
   storage: KeyValueStorage;
+  readonly saveLock: SaveLock;
   platformInfo: PlatformInfo;
   /** Frames ticked so far. */
   frame = 0;
@@ -155,6 +159,7 @@ export class Engine implements IoClock {
     this.options = o;
     this.random = new SeededRandom(o.seed ?? 1);
     this.storage = o.storage ?? new MemoryStorage();
+    this.saveLock = o.saveLock ?? SOLE_SAVE_LOCK;
     this.clock = o.clock ?? new ManualClock(o.nowMs);
     this.startMs = this.clock.now();
     this.tzOffsetMin = o.tzOffsetMin ?? hostTzOffsetMin(this.clock.now());

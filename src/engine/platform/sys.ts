@@ -12,6 +12,8 @@ export const sys = {
   get isNative(): boolean { return Engine.current.platformInfo.isNative; },
   get languageCode(): string { return Engine.current.platformInfo.languageCode; },
   get localStorage(): KeyValueStorage { return Engine.current.storage; },
+  /** Asks whether this page may write the saves (see `SaveLock`). */
+  claimSave(answer: (held: boolean) => void): void { Engine.current.saveLock.claim(answer); },
   /** Wall-clock milliseconds since the epoch. */
   now(): number { return Engine.current.wallMs; },
   /** Minutes east of UTC. */

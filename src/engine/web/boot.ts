@@ -18,6 +18,7 @@ import { EditBoxOverlay } from './editbox-overlay';
 import { PixiMirror } from './pixi-mirror';
 import { WebAudioBackend } from './webaudio';
 import { WebHost } from './web-host';
+import { WebSaveLock } from './web-save-lock';
 import { openWebStorage } from './web-storage';
 
 export interface WebEngineOptions extends EngineOptions {
@@ -122,6 +123,8 @@ function createPageEngine(canvas: HTMLCanvasElement, app: PageRenderer, frame: {
   const e = new PageEngine({
     clock: new WallClock(),
     storage: openWebStorage(logError),
+    // answers reach the game in a frame, like every other outside notice
+    saveLock: new WebSaveLock((fn) => engine?.queueIo(fn, { delayMs: 0 }), logError),
     http: new FetchHttp(),
     ...o,
     // every page load draws its own stream, or all players would share one (their ids among it)
