@@ -12,6 +12,17 @@ export async function createContext({ browser, baseUrl, artifacts, file }) {
   const consoleLines = [];
   const pageErrors = [];
 
+  async function openIn(ctx, path, o) {
+    const page = await ctx.newPage();
+    pages.push(page);
+    page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
+    page.on('pageerror', (e) => pageErrors.push(e));
+    if (o.initScript) await page.addInitScript(o.initScript);
+    await page.goto(new URL(path, baseUrl).href, { waitUntil: 'load' });
+    if (o.hook !== false) await waitForHook(page);
+    return page;
+  }
+
   const t = {
     baseUrl,
     artifacts,
@@ -28,14 +39,11 @@ export async function createContext({ browser, baseUrl, artifacts, file }) {
         locale: o.locale ?? 'zh-CN',
       });
       contexts.push(ctx);
-      const page = await ctx.newPage();
-      pages.push(page);
-      page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
-      page.on('pageerror', (e) => pageErrors.push(e));
-      if (o.initScript) await page.addInitScript(o.initScript);
-      await page.goto(new URL(path, baseUrl).href, { waitUntil: 'load' });
-      if (o.hook !== false) await waitForHook(page);
-      return page;
+      return openIn(ctx, path, o);
+    },
+    /** Opens a second tab in the profile of `page` (its browser context), as `open` does. */
+    openTab(page, path = 'index.html', o = {}) {
+      return openIn(page.context(), path, o);
     },
     /** Saves a PNG under e2e/artifacts/ and answers its path. */
     async screenshot(page, name) {

@@ -14,6 +14,10 @@ export interface LoginView {
   };
   openId: string;
   dataLoaded: boolean;
+  /** Whether this page holds the saves, and whether writes wait in memory for storage. */
+  save: { owner: string; unsaved: boolean };
+  /** The texts of the toasts on screen now. */
+  tips: string[];
   /** Each saved module's record as the game reads it (random filler and disguise keys left out). */
   records: Record<string, unknown>;
 }
@@ -28,6 +32,12 @@ function plain(x: unknown): unknown {
   return Object.fromEntries(keys.map((k) => [k, plain(o[k])]));
 }
 
+/** The toasts shown now: the children of the toast manager's node (a finished one goes back to its pool). */
+function tipTexts(engine: Engine): string[] {
+  const tips = engine.globals.get('UiTipMgr') as { node?: { children: readonly { getComponent(name: string): unknown }[] } } | undefined;
+  return (tips?.node?.children ?? []).map((n) => (n.getComponent('UiTip') as { contentLabel?: Label | null } | null)?.contentLabel?.string ?? '');
+}
+
 export function loginProbe(engine: Engine): () => LoginView {
   return () => {
     engine.makeCurrent();
@@ -37,7 +47,8 @@ export function loginProbe(engine: Engine): () => LoginView {
     const login = node?.getComponent<Login>('Login') ?? null;
     const data = engine.globals.get('DataMgr') as DataMgr | undefined;
     const records = Object.fromEntries((data?.moduleList ?? []).map((name) => [name, plain(data?.getModuleData(name) ?? null)]));
-    const view: LoginView = { scene: scene?.name ?? '', openId: data?.getOpenId() ?? '', dataLoaded: data?.isAllDataLoaded ?? false, records };
+    const save = { owner: data?.saveOwner ?? 'none', unsaved: data?.hasUnsavedData() ?? false };
+    const view: LoginView = { scene: scene?.name ?? '', openId: data?.getOpenId() ?? '', dataLoaded: data?.isAllDataLoaded ?? false, records, save, tips: tipTexts(engine) };
     if (login && node) {
       const start = login.startGameBtn;
       const p = start ? start.convertToWorldSpaceAR({ x: 0, y: 0 }) : { x: 0, y: 0 };
