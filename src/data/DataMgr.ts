@@ -374,7 +374,7 @@ export class DataMgr extends PlayerAccount {
       module?.flushSave?.();
     }
     this.writer.flush();
-    this.commit();
+    this.commit(true);
   }
 
   onGameShow(): void {
@@ -410,10 +410,12 @@ export class DataMgr extends PlayerAccount {
   /**
    * Stores the frame's batch with the texts refused before, all or none: the writes of one
    * action (an offer spent and its reward) never land apart. A refusal keeps them for the next
-   * save and tells the player once. A page that does not hold the saves writes nothing.
+   * save (or hide: `retry`) and tells the player once. A page that does not hold the saves
+   * writes nothing.
    */
-  commit(): void {
-    if (this.batch.size === 0 || this.saveOwner === 'asking') return;
+  commit(retry = false): void {
+    if (this.saveOwner === 'asking') return;
+    if (this.batch.size === 0 && !(retry && this.unsaved.size > 0)) return;
     const batch = new Map(this.batch);
     this.batch.clear();
     if (this.saveOwner === 'elsewhere') {
@@ -432,10 +434,16 @@ export class DataMgr extends PlayerAccount {
       log.warn(`DataMgr: storage refused the saves (${[...texts.keys()].join(', ')}); they are tried again with the next save`);
       if (!this.saveRefusedTold) {
         this.saveRefusedTold = true;
-        showTip(SAVE_TIP.REFUSED);
+        this.tell(SAVE_TIP.REFUSED);
       }
     }
     this.answerWaiters(batch, (key) => ok && batch.get(key) !== undefined);
+  }
+
+  /** A toast about the saves; before the records are in (the screen is still being built), once they are. */
+  private tell(text: string): void {
+    if (this.isAllDataLoaded) showTip(text);
+    else GlobalEvent.once('GAME_LOADED', () => showTip(text), this);
   }
 
   /** Whether writes wait in memory for storage (refused, or not yet written). */
@@ -465,7 +473,7 @@ export class DataMgr extends PlayerAccount {
       log.warn('DataMgr: another page of this profile holds the saves; this one writes nothing');
       this.unsaved.clear();
       this.commit(); // drops what waited for the answer
-      showTip(SAVE_TIP.ELSEWHERE);
+      this.tell(SAVE_TIP.ELSEWHERE);
       return;
     }
     if (was === 'elsewhere') {
