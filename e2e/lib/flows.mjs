@@ -348,3 +348,27 @@ export async function followGuideHoles(page, quietMs = 1_500) {
     await waitForFrames(page, 20);
   }
 }
+
+export const shopProduct = (s, id) => s.shop.products.find((p) => p.id === id);
+
+/**
+ * The shop tab pressed; answers once its page shows its products, with the free coin offer and
+ * the free chest free or not as `want.offer` and `want.chest` say (either left out: any).
+ */
+export async function openShop(page, main, want = {}) {
+  await tapDesign(page, centre(main.main.tabs.NavigationShop));
+  return untilState(page, 'the shop page', (x, w) => {
+    if (!x.shop?.shown || x.main.pages.ShopPanel !== 0 || x.shop.products.length === 0) return false;
+    const free = (id) => x.shop.products.some((p) => p.id === id && p.button === 'free');
+    return (w.offer === undefined || free('coin_free') === w.offer) && (w.chest === undefined || free('box_1') === w.chest);
+  }, want, 10_000);
+}
+
+/** A free product pressed and its reward list closed; with `tip`, that toast is seen while the list shows. */
+export async function takeFreeProduct(page, s, id, tip = null) {
+  await tapDesign(page, centre(shopProduct(s, id).at));
+  await untilState(page, `the reward list of ${id}`, (x, text) => x.main?.panels.includes('ItemsPanel') && (text === null || x.tips.includes(text)), tip);
+  await page.evaluate(() => window.__game.act.closePanel('ItemsPanel'));
+  return untilState(page, `${id} taken`, (x, i) => !x.main.panels.includes('ItemsPanel')
+    && x.shop.products.some((p) => p.id === i && p.button !== 'free'), id);
+}

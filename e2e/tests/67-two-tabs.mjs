@@ -4,31 +4,12 @@
 // records: the offer bought once, the coins it gave, the chest still to open, and what it does
 // from then on is stored.
 import { editArchive } from '../lib/archive.mjs';
-import { centre, startIntoMain, untilStartButton } from '../lib/flows.mjs';
-import { consented, START_TIMEOUT_MS, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
+import { openShop, startIntoMain, takeFreeProduct, untilStartButton } from '../lib/flows.mjs';
+import { consented, START_TIMEOUT_MS, untilState, waitForFrames } from '../lib/game.mjs';
 
 export const name = 'two tabs of one profile: one holds the saves, the other writes nothing until it takes over';
 
 const ELSEWHERE = '游戏已在其他窗口打开';
-
-/** The shop page with both free products shown as `want` says (free or not). */
-async function openShop(page, main, want) {
-  await tapDesign(page, centre(main.main.tabs.NavigationShop));
-  return untilState(page, 'the shop page', (x, w) => x.shop?.shown && x.main.pages.ShopPanel === 0
-    && x.shop.products.some((p) => p.id === 'coin_free' && (p.button === 'free') === w.offer)
-    && x.shop.products.some((p) => p.id === 'box_1' && (p.button === 'free') === w.chest), want, 10_000);
-}
-
-const product = (s, id) => s.shop.products.find((p) => p.id === id);
-
-/** Presses a free product and closes the reward list it opens; answers the state after. */
-async function takeFree(page, s, id) {
-  await tapDesign(page, centre(product(s, id).at));
-  await untilState(page, `the reward list of ${id}`, (x) => x.main?.panels.includes('ItemsPanel'));
-  await page.evaluate(() => window.__game.act.closePanel('ItemsPanel'));
-  return untilState(page, `${id} taken`, (x, i) => !x.main.panels.includes('ItemsPanel')
-    && x.shop.products.some((p) => p.id === i && p.button !== 'free'), id);
-}
 
 /** The coins in the page's record of them (the first of the economy's fields). */
 async function heldCoins(page) {
@@ -51,12 +32,12 @@ export default async function (t) {
 
   const coinsBefore = await heldCoins(first);
   const shopA = await openShop(first, mainA, { offer: true, chest: true });
-  await takeFree(first, shopA, 'coin_free');
+  await takeFreeProduct(first, shopA, 'coin_free');
   const coinsAfter = await heldCoins(first);
   t.assert(coinsAfter > coinsBefore, `the offer's coins in the first tab (${coinsBefore} → ${coinsAfter})`);
 
   const shopB = await openShop(second, mainB, { offer: true, chest: true });
-  await takeFree(second, shopB, 'box_1');
+  await takeFreeProduct(second, shopB, 'box_1');
   await waitForFrames(second, 10);
   await t.screenshot(second, 'second-chest');
 
@@ -67,7 +48,7 @@ export default async function (t) {
   t.equal(await heldCoins(second), coinsAfter, 'the coins stored by the first tab');
   const shopTaken = await openShop(second, taken, { offer: false, chest: true });
   await t.screenshot(second, 'second-took-over');
-  await takeFree(second, shopTaken, 'box_1');
+  await takeFreeProduct(second, shopTaken, 'box_1');
 
   await second.reload({ waitUntil: 'load' });
   const again = await startIntoMain(second);

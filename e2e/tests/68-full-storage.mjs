@@ -4,8 +4,8 @@
 // same id. During play the free coin offer is taken with no room (and again with a few characters
 // free): its coins show, a reload finds the offer and its coins stored together or not at all,
 // and once there is room the next save stores what waited.
-import { centre, startIntoMain, untilStartButton } from '../lib/flows.mjs';
-import { consented, START_TIMEOUT_MS, tapDesign, untilState } from '../lib/game.mjs';
+import { openShop, shopProduct, startIntoMain, takeFreeProduct, untilStartButton } from '../lib/flows.mjs';
+import { consented, START_TIMEOUT_MS, untilState } from '../lib/game.mjs';
 import { editArchive } from '../lib/archive.mjs';
 
 /** Six starts of the game in two profiles: longer than the runner's default on a busy machine. */
@@ -48,38 +48,13 @@ function emptyFill() {
 }
 
 /** Before the page's own scripts, on the first load only: the consent, then storage filled. */
-function fullAtFirstStart() {
-  if (window.localStorage.getItem('yinsi_agree') !== null) return;
+const fullAtFirstStart = `if (window.localStorage.getItem('yinsi_agree') === null) {
   window.localStorage.setItem('yinsi_agree', 'true');
-  const store = window.localStorage;
-  let n = 0;
-  for (let size = 1 << 21; size >= 1; ) {
-    try {
-      store.setItem(`fill_${n}`, 'x'.repeat(size));
-      n++;
-    } catch {
-      size >>= 1;
-    }
-  }
-}
+  (${fillStorage})(0);
+}`;
 
-const product = (s, id) => s.shop.products.find((p) => p.id === id);
 const coinsOf = (s) => s.records.EconomicMgr?.[4];
-const offerTaken = (s) => product(s, 'coin_free').button !== 'free';
-
-async function openShop(page, main) {
-  await tapDesign(page, centre(main.main.tabs.NavigationShop));
-  return untilState(page, 'the shop page', (x) => x.shop?.shown && x.main.pages.ShopPanel === 0 && x.shop.products.length > 0, null, 10_000);
-}
-
-/** Presses a free product and closes its reward list; with `tip`, waits for that toast first. */
-async function takeFree(page, s, id, tip = null) {
-  await tapDesign(page, centre(product(s, id).at));
-  await untilState(page, `the reward list of ${id}`, (x, text) => x.main?.panels.includes('ItemsPanel') && (text === null || x.tips.includes(text)), tip);
-  await page.evaluate(() => window.__game.act.closePanel('ItemsPanel'));
-  return untilState(page, `${id} taken`, (x, i) => !x.main.panels.includes('ItemsPanel')
-    && x.shop.products.some((p) => p.id === i && p.button !== 'free'), id);
-}
+const offerTaken = (s) => shopProduct(s, 'coin_free').button !== 'free';
 
 async function firstStart(t) {
   const page = await t.open('index.html', { initScript: fullAtFirstStart });
@@ -118,7 +93,7 @@ export default async function (t) {
     await page.evaluate(fillStorage, leave);
     const shop = await openShop(page, main);
     // told at the first refusal of the visit only
-    const after = await takeFree(page, shop, 'coin_free', leave === 0 ? REFUSED : null);
+    const after = await takeFreeProduct(page, shop, 'coin_free', leave === 0 ? REFUSED : null);
     t.assert(coinsOf(after) > coins, `the offer's coins shown (${coins} → ${coinsOf(after)}), ${leave} characters free`);
     await untilState(page, 'the writes waiting', (s) => s.save.unsaved);
     await t.screenshot(page, `offer-full-${leave}`);
@@ -133,14 +108,14 @@ export default async function (t) {
   // room again, then full in the middle of play: the next save with room stores what waited
   const shop = await openShop(page, main);
   await page.evaluate(fillStorage, 0);
-  const bought = await takeFree(page, shop, 'coin_free');
+  const bought = await takeFreeProduct(page, shop, 'coin_free');
   await untilState(page, 'the writes waiting', (s) => s.save.unsaved);
   await page.evaluate(emptyFill);
-  const opened = await takeFree(page, bought, 'box_1');
+  const opened = await takeFreeProduct(page, bought, 'box_1');
   await untilState(page, 'the waiting writes stored', (s) => !s.save.unsaved);
   await page.reload({ waitUntil: 'load' });
   const stored = await startIntoMain(page);
   const storedShop = await openShop(page, stored);
-  t.equal([offerTaken(storedShop), product(storedShop, 'box_1').button !== 'free', coinsOf(stored)], [true, true, coinsOf(opened)],
+  t.equal([offerTaken(storedShop), shopProduct(storedShop, 'box_1').button !== 'free', coinsOf(stored)], [true, true, coinsOf(opened)],
     'the offer, the chest and the coins stored once there was room');
 }

@@ -22,8 +22,8 @@ function moments(seed) {
   };
 }
 
-/** What the player holds outside the battle, as the page read it from storage. */
-const held = (s) => ({ coins: s.records.EconomicMgr[4], stamina: s.records.EnergyMgr[4], stage: s.records.StageMgr[4] });
+/** What the player holds outside the battle, as the page read it from storage (a field not yet written reads 0). */
+const held = (s) => ({ coins: s.records.EconomicMgr[4] ?? 0, stamina: s.records.EnergyMgr[4] ?? 0, stage: s.records.StageMgr[4] ?? 0 });
 
 export default async function (t) {
   const page = await t.open('index.html', { initScript: consented, hasTouch: true });
@@ -48,8 +48,7 @@ export default async function (t) {
     }
     await waitForFrames(page, 1 + Math.floor(random() * 90));
     await page.reload({ waitUntil: 'load' });
-    await untilState(page, 'the start button', (x) => x.login?.startShown === true, null, 30_000);
-    const ready = await untilState(page, 'the start button', (x) => x.login?.startShown === true);
+    const ready = await untilState(page, 'the start button', (x) => x.login?.startShown === true, null, 30_000);
     t.equal(held(ready), expected, `stored coins, stamina and stage after reload ${i + 1}`);
     await tapDesign(page, ready.login.startButton);
     await untilState(page, 'the resume offer', (x) => x.main?.panels.includes('CommonDialog') && x.main.controls.dialogConfirm?.width === 220, null, 20_000);
