@@ -25,14 +25,17 @@ export const OpenIdHelper = {
 
   /**
    * n symbols from the platform's cryptographic source: two players' ids must differ even when
-   * their pages' random streams start alike (a stream has a 32-bit seed).
+   * their pages' random streams start alike (a stream has a 32-bit seed). Without a source
+   * (headless) they come from the seeded stream, as `getRandomCharStr` draws them.
    */
   secureCharStr(n: number): string {
     let s = '';
     // a source stuck above the limit must not hang the start: its last round is taken as it is
     for (let round = 0; s.length < n; round++) {
+      const bytes = sys.randomBytes(2 * n);
+      if (!bytes) return s + OpenIdHelper.getRandomCharStr(n - s.length);
       const limit = round < 8 ? BYTE_LIMIT : 256;
-      for (const b of sys.randomBytes(2 * n)) if (b < limit && s.length < n) s += ALPHABET[b % ALPHABET.length];
+      for (const b of bytes) if (b < limit && s.length < n) s += ALPHABET[b % ALPHABET.length];
     }
     return s;
   },

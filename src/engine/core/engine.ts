@@ -56,7 +56,8 @@ export interface EngineOptions {
   seed?: number;
   /**
    * Fills the bytes from the platform's cryptographic source (the web's `crypto.getRandomValues`),
-   * for what must differ between players whatever the seed; without it they come from the seeded stream.
+   * for what must differ between players whatever the seed; without it (headless) such draws come
+   * from the seeded stream, so a run stays reproducible.
    */
   entropy?: (out: Uint8Array<ArrayBuffer>) => void;
   /** Wall-clock start in ms since the epoch (manual clock). */
@@ -191,14 +192,11 @@ export class Engine implements IoClock {
   /** Wall clock in ms since the epoch (`sys.now()`). */
   get wallMs(): number { return this.clock.now(); }
 
-  /** `n` random bytes: from the platform's cryptographic source when it has one, else from the seeded stream. */
-  randomBytes(n: number): Uint8Array<ArrayBuffer> {
+  /** `n` bytes from the platform's cryptographic source; null without one (the caller then draws from the seeded stream). */
+  randomBytes(n: number): Uint8Array<ArrayBuffer> | null {
+    if (!this.options.entropy) return null;
     const out = new Uint8Array(n);
-    if (this.options.entropy) {
-      this.options.entropy(out);
-      return out;
-    }
-    for (let i = 0; i < n; i++) out[i] = Math.floor(this.random.next() * 256);
+    this.options.entropy(out);
     return out;
   }
 

@@ -20,8 +20,8 @@ export const sys = {
   tzOffsetMin(): number { return Engine.current.tzOffsetMin; },
   /** Seedable random number in [0, 1). */
   random(): number { return Engine.current.random.next(); },
-  /** `n` bytes from the platform's cryptographic source (headless: from the seeded stream). */
-  randomBytes(n: number): Uint8Array { return Engine.current.randomBytes(n); },
+  /** `n` bytes from the platform's cryptographic source; null where there is none (headless: use `random`). */
+  randomBytes(n: number): Uint8Array | null { return Engine.current.randomBytes(n); },
   /** Opens an http(s) page in the host; false when refused. */
   openURL(url: string): boolean { return openURL(url); },
   clipboard: {
