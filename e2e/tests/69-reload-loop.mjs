@@ -37,15 +37,12 @@ export default async function (t) {
   const expected = held(begun);
   t.assert(expected.stamina < stage.pages.energy, `stamina spent at the start (${stage.pages.energy} → ${expected.stamina})`);
 
+  // members on the formation, kept by every resume; "开战" now and then starts a wave
+  await placeFromCamp(page, 3);
   const random = moments(26);
   for (let i = 0; i < RELOADS; i++) {
     const s = await untilState(page, 'the battle', (x) => Boolean(x.battle), null, 20_000);
-    // play a little: camp members onto the formation and "开战" now and then
-    if (s.battle.state === 2 && random() < 0.5) {
-      await placeFromCamp(page, 2);
-      const now = await untilState(page, 'the formation', (x) => Boolean(x.battle));
-      if (now.battle.state === 2 && now.battle.bagCards.length > 0 && now.battle.controls.start) await tapDesign(page, centre(now.battle.controls.start));
-    }
+    if (s.battle.state === 2 && s.battle.bagCards.length > 0 && s.battle.controls.start && random() < 0.5) await tapDesign(page, centre(s.battle.controls.start));
     await waitForFrames(page, 1 + Math.floor(random() * 90));
     await page.reload({ waitUntil: 'load' });
     const ready = await untilState(page, 'the start button', (x) => x.login?.startShown === true, null, 30_000);

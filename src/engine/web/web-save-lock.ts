@@ -12,7 +12,7 @@ export class WebSaveLock implements SaveLock {
   private answer: ((held: boolean) => void) | null = null;
 
   /** `deliver` hands an answer to the engine's next frame. */
-  constructor(private readonly deliver: (fn: () => void) => void, private readonly logError: LogFn, private readonly locks: LockManager | undefined = globalThis.navigator?.locks) {}
+  constructor(private readonly deliver: (fn: () => void) => void, private readonly logError: LogFn, private readonly locks: LockManager | null = globalThis.navigator?.locks ?? null) {}
 
   claim(answer: (held: boolean) => void): void {
     this.answer = answer;
