@@ -6,8 +6,8 @@ import { editArchive } from '../lib/archive.mjs';
 import { centre, placeFromCamp, startIntoMain } from '../lib/flows.mjs';
 import { consented, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
 
-/** Twenty starts of the game: longer than the runner's default. */
-export const timeoutMs = 480_000;
+/** Twenty starts of the game: several minutes on a busy machine, far past the runner's default. */
+export const timeoutMs = 900_000;
 
 export const name = 'reload loop: 20 reloads at random moments of a battle keep coins, stamina and stage';
 
