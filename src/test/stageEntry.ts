@@ -9,6 +9,8 @@ import { GlobalEvent } from '../framework/GlobalEvent';
 import type { PanelOptions } from '../framework/PanelOptions';
 import { loadSceneWithTransform } from '../framework/utils/lookup';
 import type { BattleSaveData } from '../battleScene/BattleSaveData';
+import { START_BLOCK_CELLS } from '../battleScene/card/cardSave';
+import { BAG_COLS, BAG_ROWS } from '../battleScene/grid/bagCells';
 
 /** The room of a stage whose timeline spawns the most monsters (the toughest on a tie). */
 export function heaviestRoomIndex(config: ConfigMgr, stage: number): number {
@@ -43,7 +45,8 @@ export function presetHeavyStart(h: TestHarness, stage: number, room: number): B
   }
   return {
     stageType: 'main', stageIndex: stage, currRoomIndex: room, reviveTime: 0,
-    cardData: { cardIndex: cardList.length, cardList, bagData },
+    // the whole grid owned: as a battle whose grid pieces gave every cell past the start block
+    cardData: { cardIndex: cardList.length, cardList, bagData, gridCells: BAG_ROWS * BAG_COLS - START_BLOCK_CELLS },
     coinData: { coin: 0 },
   };
 }
