@@ -10,6 +10,7 @@ import { BUNDLES } from './assets/bundles/index';
 import { buildStartScene } from './assets/scenes/startScene';
 import { GlobalEvent } from './framework/GlobalEvent';
 import { nativeDebugEngineOptions } from './platform/nativeDebugRoad';
+import { Settings } from './framework/Settings';
 import { START_SCENE } from './startup/StartScene';
 import { loginProbe } from './startup/loginProbe';
 import { battleTestActions } from './battleScene/battleTestActions';
@@ -90,7 +91,9 @@ const APP_BUNDLE = defineBundle({
 async function bootGame(canvas: HTMLCanvasElement): Promise<void> {
   const assets = withLateAssets(new DynamicProvider({ bundles: BUNDLES }), (bundle, path) => (bundle === 'app' && path === LOGIN_SCENE ? afterStart : null));
   // a debug setting may put the page on the native Android road, with our channel wrapper as the bridge
-  const engine = await createWebEngine(canvas, { assets, collisionMatrix: COMBAT_COLLISION_MATRIX, ...nativeDebugEngineOptions() });
+  const engine = await createWebEngine(canvas, {
+    assets, collisionMatrix: COMBAT_COLLISION_MATRIX, frameNames: Settings.flag('DEBUG_FRAME_NAMES', false), ...nativeDebugEngineOptions(),
+  });
   assetsOf(engine).install({ manifest: APP_BUNDLE, json: new Map() });
   // a failed fetch here is tried again by the login scene's load
   GlobalEvent.on('LAUNCHER_SHOWN', () => {

@@ -38,6 +38,8 @@ export { ScriptedNativeBridge, type NativeCall, type NativeAnswer } from './plat
 export { HeadlessHost, type PlatformHost } from './platform/PlatformHost';
 export { Prefab, JsonAsset, SceneAsset } from './assets/kinds';
 export { defineBundle, matchPath, type BundleManifest, type FrameDecl, type JsonSource } from './assets/manifest';
+export { figureLook, matchPlaceholder, MEMBER_BY_SKILL_LETTER, type FigureLook, type MemberKind, type PlaceholderArt, type PlaceholderSpec } from './assets/placeholderRules';
+export { lastSegment } from './assets/placeholderSize';
 export { Bundle, type AssetCtor, type LoadCallback } from './assets/Bundle';
 export { AssetManager, assetManager, assetsOf, type BundleCallback } from './assets/AssetManager';
 export type { AssetProvider, LoadedBundle } from './assets/AssetProvider';

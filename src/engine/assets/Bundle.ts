@@ -2,7 +2,7 @@ import { AnimationClip } from '../anim/AnimationClip';
 import { SkeletonData } from '../anim/SkeletonData';
 import { AudioClip } from '../audio/AudioClip';
 import { SpriteFrame } from '../ui/SpriteFrame';
-import { matchPlaceholder } from './placeholderRules';
+import { placeholderSize } from './placeholderSize';
 import type { LoadedBundle } from './AssetProvider';
 import { JsonAsset, Prefab, SceneAsset } from './kinds';
 import { lookupDeclared, matchPath, type BundleManifest } from './manifest';
@@ -122,7 +122,7 @@ export class Bundle {
   private frameSize(path: string): [number, number] | null {
     for (const f of this.manifest.frames ?? []) {
       if (typeof f === 'string') {
-        if (matchPath(f, path)) return matchPlaceholder(path).size ?? [100, 100];
+        if (matchPath(f, path)) return placeholderSize(path) ?? [100, 100];
       } else if (matchPath(f.path, path)) return f.size;
     }
     return null;

@@ -28,6 +28,8 @@ export interface WebEngineOptions extends EngineOptions {
   maxResolution?: number;
   /** Start the frame loop at once (default true); the benchmarks drive frames themselves. */
   autoStart?: boolean;
+  /** Development only: the stand-in pictures of unknown frames carry the frame's name. */
+  frameNames?: boolean;
 }
 
 /** The frame loop of a page: requestAnimationFrame, stopped while the page is hidden. */
@@ -114,7 +116,7 @@ function createPageEngine(canvas: HTMLCanvasElement, app: PageRenderer, frame: {
     if (engine) engine.log.error(...a);
     else console.error(...a);
   };
-  const mirror = new PixiMirror(app.renderer);
+  const mirror = new PixiMirror(app.renderer, { frameNames: o.frameNames === true });
   const host = new WebHost(logError);
   const audio = new WebAudioBackend(logError);
   const input: InputSource = {

@@ -17,7 +17,7 @@ import { viewOf } from '../ui/view';
 import { passBits, passMatrix } from './camera-pass';
 import { lateParts, pickContent, registerContentKind, type ContentContext, type ContentView } from './content';
 import { MirrorSync, type ViewOps } from './mirror-sync';
-import { PlaceholderPainter } from './placeholder';
+import { PlaceholderPainter, type PainterOptions } from './placeholder';
 import './sprite-content';
 import './text-content';
 
@@ -107,9 +107,9 @@ export class PixiMirror implements Renderer {
   /** Scratch list of the displays a container should hold, in order. */
   private readonly want: Container[] = [];
 
-  constructor(private readonly renderer: PixiRenderer) {
+  constructor(private readonly renderer: PixiRenderer, painter: PainterOptions = {}) {
     this.stage.addChild(this.world);
-    this.painter = new PlaceholderPainter(renderer);
+    this.painter = new PlaceholderPainter(renderer, { ...painter, wantArt: () => lateParts.prefetch() });
     this.ctx = { renderer, painter: this.painter, grey: null };
     this.tree = new MirrorSync<NodeView>(this.ops());
   }
@@ -130,6 +130,14 @@ export class PixiMirror implements Renderer {
   sync(engine: Engine): void {
     if (!this.hasLateParts && lateParts.value) this.takeLateParts(lateParts.value);
     this.tree.sync(engine);
+    this.freeRetiredPictures();
+  }
+
+  /** Pictures the painter let go of are freed once every view has taken its new one. */
+  private freeRetiredPictures(): void {
+    if (!this.painter.hasRetired) return;
+    this.tree.redrawAll();
+    this.painter.destroyRetired();
   }
 
   /** The late parts have come: what was drawn without them is drawn again. */
@@ -139,7 +147,9 @@ export class PixiMirror implements Renderer {
     const grey = new parts.ColorMatrixFilter();
     grey.desaturate();
     this.ctx.grey = grey;
+    this.painter.setArt(parts.fullArt);
     this.tree.redrawAll();
+    this.painter.destroyRetired();
   }
 
   destroyView(n: Node): void {

@@ -1,13 +1,18 @@
-// Skeleton → a tinted capsule standing on the node's origin, posed each frame by its current
-// animation's family; the bone "control" is drawn as a gun line so the aim shows.
+// Skeleton → a stand-in figure standing on the node's origin, posed each frame by its current
+// animation's family. A member shows its kind's colour and weapon (held at the bone "control", so
+// the aim shows) and its merge level's detail; a monster its kind and variant, a boss a crown.
 import { Container, Graphics } from 'pixi.js';
 import { Skeleton } from '../anim/Skeleton';
 import type { Component } from '../core/component';
 import type { Node } from '../core/node';
 import { registerContentKind, setGrey, type ContentContext, type ContentView } from './content';
-import { hueOf } from '../assets/placeholderRules';
+import { figureLook, hueOf, type FigureLook } from '../assets/placeholderRules';
 import { hsl } from './placeholder-colors';
+import { drawMemberBody, drawMonster, drawTool } from './placeholder-figures';
 import { poseAt } from './skeleton-pose';
+
+/** A monster drawn at this scale or more is a boss (the boss prefabs scale the regular figure up). */
+const BOSS_SCALE = 1.55;
 
 class SkeletonFigure implements ContentView {
   readonly kind = 'skeleton';
@@ -26,12 +31,14 @@ class SkeletonFigure implements ContentView {
     const sk = this.sk;
     const data = sk.skeletonData!;
     const [w, h] = data.spec.size;
-    const key = `${data.name}|${sk.skin}|${w}x${h}`;
+    const look = figureLook(data.spec.name, sk.skin);
+    const boss = look.kind === 'monster' && Math.abs(n.scaleX) >= BOSS_SCALE;
+    const key = `${data.spec.name}|${sk.skin}|${w}x${h}|${boss}`;
     if (key !== this.drawnFor) {
       this.drawnFor = key;
-      this.drawCapsule(w, h, hueOf(`${data.name}:${sk.skin}`));
+      this.drawFigure(look, w, h, boss, hueOf(`${data.name}:${sk.skin}`));
     }
-    this.drawGun(w);
+    this.placeGun();
     this.body.tint = n.color.toNumber();
     setGrey(this.body, sk.grayscale, this.ctx);
     this.live(n, 0);
@@ -41,6 +48,7 @@ class SkeletonFigure implements ContentView {
     const sk = this.sk;
     const data = sk.skeletonData;
     if (!data || !sk.isValid) return false;
+    this.placeGun();
     const e = sk.getCurrent(0);
     if (!e) {
       this.applyPose(poseAt('idle', 0, 1, data.spec.size));
@@ -63,26 +71,30 @@ class SkeletonFigure implements ContentView {
     this.body.alpha = p.alpha;
   }
 
-  private drawCapsule(w: number, h: number, hue: number): void {
+  private drawFigure(look: FigureLook, w: number, h: number, boss: boolean, hue: number): void {
     const g = this.capsule;
-    const r = Math.min(w / 2, h / 2);
+    const gun = this.gun;
     g.clear();
-    g.ellipse(0, 0, w * 0.45, Math.max(3, h * 0.04)).fill({ color: 0x000000, alpha: 0.25 });
-    g.roundRect(-w / 2, -h, w, h, r).fill(hsl(hue, 0.55, 0.5)).stroke({ width: 3, color: hsl(hue, 0.6, 0.25) });
-    // a face band near the top tells which way the figure looks (right, as drawn)
-    g.roundRect(-w * 0.05, -h * 0.82, w * 0.45, h * 0.12, h * 0.04).fill(hsl(hue, 0.3, 0.88));
+    gun.clear();
+    if (look.kind === 'member') {
+      drawMemberBody(g, look.member, look.level, 0, 0, w, h);
+      drawTool(gun, look.member, 0, 0, Math.max(14, w * 0.7));
+    } else if (look.kind === 'monster') {
+      drawMonster(g, look.monster, look.variant, boss, 0, 0, w, h);
+    } else {
+      g.ellipse(0, 0, w * 0.45, Math.max(3, h * 0.04)).fill({ color: 0x000000, alpha: 0.25 });
+      g.roundRect(-w / 2, -h, w, h, Math.min(w / 2, h / 2)).fill(hsl(hue, 0.55, 0.5)).stroke({ width: 3, color: hsl(hue, 0.6, 0.25) });
+      g.moveTo(0, 0).lineTo(Math.max(12, w * 0.7), 0).stroke({ width: Math.max(3, w * 0.08), color: 0x2b2b2b, cap: 'round' });
+    }
   }
 
-  private drawGun(w: number): void {
-    const g = this.gun;
-    g.clear();
+  /** The weapon follows the aim bone; a figure without one holds none. */
+  private placeGun(): void {
     const bone = this.sk.findBone('control');
+    this.gun.visible = bone !== null && bone !== undefined;
     if (!bone) return;
-    const rad = (-bone.rotation * Math.PI) / 180;
-    const len = Math.max(12, w * 0.7);
-    const x0 = bone.x, y0 = -bone.y;
-    g.moveTo(x0, y0).lineTo(x0 + Math.cos(rad) * len, y0 + Math.sin(rad) * len).stroke({ width: Math.max(3, w * 0.08), color: 0x2b2b2b, cap: 'round' });
-    g.circle(x0, y0, Math.max(3, w * 0.07)).fill(0x555555);
+    this.gun.position.set(bone.x, -bone.y);
+    this.gun.rotation = (-bone.rotation * Math.PI) / 180;
   }
 }
 
