@@ -36,6 +36,8 @@ function exposeState(engine: Engine, read: () => object, act: () => object = () 
       get frame() { return engine.frame; },
       state: () => ({ ...read(), frame: engine.frame, errors: errorsOf(engine), fit: viewOf(engine).getFit() }),
       get act() { return act(); },
+      /** What the painted stand-in pictures carry as text, by picture (the tests look for frame names in it). */
+      painted: () => getWebRuntime(engine)?.mirror.painter.paintedTexts() ?? [],
     }),
   });
 }

@@ -5,6 +5,17 @@ import { waitForHook } from './game.mjs';
 /** A phone-like portrait viewport unless a test asks for another. */
 export const PHONE = { width: 405, height: 720 };
 
+/**
+ * The painted pictures (cache key "path@WxH" and the texts drawn on it) whose texts show a frame's
+ * name: the picture's own, or any name in the frames' style ("ui_main_tab_shop").
+ */
+export function framesNamed(painted) {
+  return painted.filter(({ key, texts }) => {
+    const frame = key.slice(0, key.lastIndexOf('@')).split('/').pop();
+    return texts.some((text) => text.includes(frame) || /[A-Za-z0-9]_[A-Za-z0-9]/.test(text));
+  }).map(({ key, texts }) => `${key} "${texts.join(' ')}"`);
+}
+
 export async function createContext({ browser, baseUrl, artifacts, file }) {
   const stem = file.replace(/\.mjs$/, '');
   const contexts = [];
@@ -45,10 +56,12 @@ export async function createContext({ browser, baseUrl, artifacts, file }) {
     openTab(page, path = 'index.html', o = {}) {
       return openIn(page.context(), path, o);
     },
-    /** Saves a PNG under e2e/artifacts/ and answers its path. */
+    /** Saves a PNG under e2e/artifacts/ and answers its path; a painted picture that carries a frame's name fails the test. */
     async screenshot(page, name) {
       const path = join(artifacts, `${stem}-${name}.png`);
       await page.screenshot({ path });
+      const named = framesNamed(await page.evaluate(() => window.__game?.painted?.() ?? []).catch(() => []));
+      if (named.length) throw new Error(`${name}: painted pictures carry frame names: ${named.join(', ')}`);
       return path;
     },
     async screenshotAll(label) {

@@ -27,7 +27,9 @@ export function buildHeroCard(n: number): Node {
   const root = el(`Hero${n}`, { w: 100, h: 100 }, gridRoot, mark);
   const hero = attachHeroBody(root, cardId);
   const badge = picture('levelIcon', Define.GRID_LEVEL_ICON[0], 36, 36, -32, 32);
-  const tag = el('nameTag', { x: 0, y: -30 });
+  // the top corner opposite the level badge: the figure of the member in the cell below reaches up
+  // over this cell's lower half, so a number there would be covered in a full formation
+  const tag = el('nameTag', { x: 32, y: 32 });
   const text = tag.addComponent(Label);
   text.fontSize = 20;
   text.string = String(n);

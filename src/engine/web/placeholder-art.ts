@@ -81,8 +81,13 @@ function upgradeMark(g: Shapes, u: UpgradeKind, cx: number, cy: number, r: numbe
   const thick = { width: Math.max(2, r * 0.18), color: WHITE, cap: 'round' as const, join: 'round' as const };
   switch (u) {
     case 'damage':
-      g.poly([cx - r * 0.15, cy - r, cx + r * 0.15, cy - r, cx + r * 0.15, cy + r * 0.4, cx + r * 0.45, cy + r * 0.4, cx, cy + r, cx - r * 0.45, cy + r * 0.4, cx - r * 0.15, cy + r * 0.4]);
-      outlined(g, r * 2, 0xff6a4a);
+      // a sword, point up
+      g.poly([cx, cy - r, cx + r * 0.2, cy - r * 0.7, cx + r * 0.2, cy + r * 0.35, cx - r * 0.2, cy + r * 0.35, cx - r * 0.2, cy - r * 0.7]);
+      outlined(g, r * 2, 0xdfe6ee);
+      g.roundRect(cx - r * 0.55, cy + r * 0.3, r * 1.1, r * 0.18, r * 0.08);
+      outlined(g, r * 2, GOLD);
+      g.rect(cx - r * 0.1, cy + r * 0.48, r * 0.2, r * 0.4).fill(0x8b5a2b);
+      g.circle(cx, cy + r * 0.92, r * 0.12).fill(GOLD);
       break;
     case 'speed':
       for (const dx of [-0.35, 0.25]) g.poly([cx + (dx - 0.3) * r, cy - r * 0.7, cx + (dx + 0.3) * r, cy, cx + (dx - 0.3) * r, cy + r * 0.7]).stroke(thick);
@@ -220,9 +225,8 @@ function glyph(g: Shapes, gl: Glyph, w: number, h: number): void {
     case 'arrowRight': arrow(g, cx, cy, r, 'right', GOLD); break;
     case 'upArrow': arrow(g, cx, cy, r, 'up', GREEN); break;
     case 'close':
+      // the button's own label draws the cross
       disc(g, cx, cy, r, RED);
-      g.moveTo(cx - r * 0.4, cy - r * 0.4).lineTo(cx + r * 0.4, cy + r * 0.4).stroke(white);
-      g.moveTo(cx + r * 0.4, cy - r * 0.4).lineTo(cx - r * 0.4, cy + r * 0.4).stroke(white);
       break;
     case 'check':
     case 'okBadge':

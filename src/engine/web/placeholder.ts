@@ -16,7 +16,12 @@ export interface PainterOptions {
   wantArt?: () => void;
 }
 
-interface Painted { texture: Texture; texts: string[] }
+interface Painted {
+  texture: Texture;
+  /** The art kind drawn, null before the full pictures have come. */
+  kind: string | null;
+  texts: string[];
+}
 
 /** The full pictures, with the late parts: which picture a path gets, and how it is drawn. */
 export interface FullArt {
@@ -65,10 +70,10 @@ export class PlaceholderPainter {
         art.addChild(label(text, t.size, t.x, t.y, t.color));
       },
     };
-    this.paint(pen, path, tw, th);
+    const kind = this.paint(pen, path, tw, th);
     const texture = this.renderer.generateTexture({ target: art, frame: new Rectangle(0, 0, tw, th), resolution: 1, antialias: true });
     art.destroy({ children: true });
-    this.cache.set(key, { texture, texts });
+    this.cache.set(key, { texture, kind, texts });
     while (this.cache.size > PAINTER_CACHE_LIMIT) {
       const [oldest, p] = this.cache.entries().next().value!;
       this.cache.delete(oldest);
@@ -81,15 +86,16 @@ export class PlaceholderPainter {
    * Before the full pictures have come only the start screens' buttons are drawn; any other
    * picture stays empty and asks for them.
    */
-  private paint(pen: Pen, path: string, w: number, h: number): void {
+  private paint(pen: Pen, path: string, w: number, h: number): string | null {
     if (this.full) {
       const spec = this.full.match(path);
       this.full.paint(pen, spec.art, w, h, spec.hue, this.o.frameNames === true);
-      return;
+      return spec.art.kind;
     }
     const b = START_BUTTON.exec(lastSegment(path));
     if (b) button(pen.g, w, h, BUTTON_COLOR[START_TONE[Number(b[1])]!]);
     else this.o.wantArt?.();
+    return null;
   }
 
   /** Whether pictures were let go that views may still show; the mirror then redraws and calls `destroyRetired`. */
@@ -107,9 +113,9 @@ export class PlaceholderPainter {
     return this.cache.size;
   }
 
-  /** What each kept picture carries as text, by its cache key: the browser tests look for frame names here. */
-  paintedTexts(): { key: string; texts: string[] }[] {
-    return [...this.cache].map(([key, p]) => ({ key, texts: p.texts }));
+  /** Each kept picture by its cache key: its art kind and the texts it carries (the browser tests look for frame names here). */
+  paintedTexts(): { key: string; kind: string | null; texts: string[] }[] {
+    return [...this.cache].map(([key, p]) => ({ key, kind: p.kind, texts: p.texts }));
   }
 
   destroy(): void {
