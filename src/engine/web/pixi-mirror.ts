@@ -133,11 +133,12 @@ export class PixiMirror implements Renderer {
     this.freeRetiredPictures();
   }
 
-  /** Pictures the painter let go of are freed once every view has taken its new one. */
-  private freeRetiredPictures(): void {
-    if (!this.painter.hasRetired) return;
+  /** Pictures the painter let go of are freed once every view has taken its new one (`redraw`: draw all again anyway). */
+  private freeRetiredPictures(redraw = false): void {
+    const retired = this.painter.takeRetired();
+    if (retired.length === 0 && !redraw) return;
     this.tree.redrawAll();
-    this.painter.destroyRetired();
+    for (const t of retired) t.destroy(true);
   }
 
   /** The late parts have come: what was drawn without them is drawn again. */
@@ -148,8 +149,7 @@ export class PixiMirror implements Renderer {
     grey.desaturate();
     this.ctx.grey = grey;
     this.painter.setArt(parts.fullArt);
-    this.tree.redrawAll();
-    this.painter.destroyRetired();
+    this.freeRetiredPictures(true);
   }
 
   destroyView(n: Node): void {

@@ -35,7 +35,7 @@ const START_TONE = ['grey', 'green', 'blue'] as const;
 export class PlaceholderPainter {
   private readonly cache = new Map<string, Painted>();
   private full: FullArt | null = null;
-  /** Let go of but maybe still shown: destroyed once every view has taken a new picture (`destroyRetired`). */
+  /** Let go of but maybe still shown: destroyed once every view has taken a new picture (`takeRetired`). */
   private retired: Texture[] = [];
 
   constructor(private readonly renderer: Renderer, private readonly o: PainterOptions = {}) {}
@@ -98,15 +98,14 @@ export class PlaceholderPainter {
     return null;
   }
 
-  /** Whether pictures were let go that views may still show; the mirror then redraws and calls `destroyRetired`. */
-  get hasRetired(): boolean {
-    return this.retired.length > 0;
-  }
-
-  /** Frees the pictures let go of; every view has been drawn again since. */
-  destroyRetired(): void {
-    for (const t of this.retired) t.destroy(true);
+  /**
+   * The pictures let go of since the last call, which views may still show: the mirror draws every
+   * view again and then destroys them (one let go of during that redraw waits for the next call).
+   */
+  takeRetired(): Texture[] {
+    const out = this.retired;
     this.retired = [];
+    return out;
   }
 
   get size(): number {
@@ -121,7 +120,7 @@ export class PlaceholderPainter {
   destroy(): void {
     for (const p of this.cache.values()) p.texture.destroy(true);
     this.cache.clear();
-    this.destroyRetired();
+    for (const t of this.takeRetired()) t.destroy(true);
   }
 }
 
