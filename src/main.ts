@@ -1,5 +1,5 @@
 // Web entry: creates the web engine and boots the game into its start scene. ?scene=demo (or ?demo)
-// shows the engine demo instead; ?scene=gallery, cameras and framework show the other showcases.
+// shows the engine demo instead; ?scene=gallery, figures, cameras and framework show the other showcases.
 // The showcases load as chunks of their own, so the game's start-up never carries them; nor does
 // it carry the game past its start screens (`afterStart`), fetched once the launcher shows.
 import { assetsOf, defineBundle, DynamicProvider, viewOf, type Engine } from './engine';
@@ -60,11 +60,11 @@ async function main(): Promise<void> {
     return;
   }
   const engine = await createWebEngine(canvas);
-  if (scene === 'gallery' || scene === 'cameras') {
+  if (scene === 'gallery' || scene === 'cameras' || scene === 'figures') {
     // showcase scenes of the web backend
-    const { buildCameraScene, buildGallery } = await import('./engine/web/gallery');
+    const { buildCameraScene, buildFigureGallery, buildGallery } = await import('./engine/web/gallery');
     let clicks = 0;
-    engine.boot(scene === 'gallery' ? buildGallery : () => buildCameraScene(() => clicks++));
+    engine.boot(scene === 'gallery' ? buildGallery : scene === 'figures' ? buildFigureGallery : () => buildCameraScene(() => clicks++));
     exposeState(engine, () => ({ clicks }));
     return;
   }

@@ -1,6 +1,6 @@
 // Every kind of drawing of the web backend on one screen (?scene=gallery): it draws without errors,
 // masks clip (and the inverted one cuts a hole), and the y axis points up.
-import { gameState, waitForFrames } from '../lib/game.mjs';
+import { gameState, untilState, waitForFrames } from '../lib/game.mjs';
 import { pixelsAt } from '../lib/pixels.mjs';
 
 export const name = 'gallery of the web backend drawing';
@@ -26,4 +26,10 @@ export default async function (t) {
   t.assert(Math.abs(lum(clipOut) - bg) < 12, `outside the rect mask nothing shows (${clipOut} vs ${bottom})`);
   t.assert(lum(holeIn) > lum(shadeOut) + 40, `the inverted mask's hole is brighter than its shade (${holeIn} vs ${shadeOut})`);
   t.assert(lum(topRow) > bg + 30, `high design y is drawn near the top of the screen (${topRow})`);
+
+  // the stand-in figures: every member kind at levels 1 and 5, the monsters and bosses, by eye
+  const figures = await t.open('index.html?scene=figures', { viewport: { width: 540, height: 960 } });
+  await untilState(figures, 'the figures drawn', (s) => s.frame > 10);
+  t.equal((await gameState(figures)).errors, [], 'engine errors with the figures');
+  await t.screenshot(figures, 'figures');
 }

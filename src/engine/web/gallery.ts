@@ -155,3 +155,43 @@ export function buildCameraScene(onClick: () => void): Scene {
   for (const n of [fieldCam, uiCam, target, badge, hidden, uiParent]) scene.addChild(n);
   return scene;
 }
+
+const MEMBER_SKELETONS: [string, string][] = [
+  ['hero_1', 'a_'], ['hero_1', 'b_'], ['hero_1', 'c_'], ['hero_1', 'd_'], ['hero_2', 'e_'], ['hero_3', 'f_'],
+  ['hero_4', 'g_'], ['hero_5', 'h_'], ['hero_6', 'i_'], ['hero_1', 'e_'], ['hero_8', 'e_'], ['hero_7', ''],
+];
+
+/**
+ * The stand-in figures (?scene=figures): every member kind at merge levels 1 and 5 (the base colour
+ * and weapon stay, the detail grows), the monsters by kind and variant, and bosses with their crown.
+ */
+export function buildFigureGallery(): Scene {
+  const scene = new Scene('figures');
+  const root = el('Canvas');
+  const canvas = root.addComponent(Canvas);
+  canvas.fitWidth = true;
+  canvas.fitHeight = true;
+  scene.addChild(root);
+  const figure = (name: string, skin: string, x: number, y: number, size: [number, number], scale = 1): void => {
+    const n = el(`${name}:${skin}`, { x, y, scale });
+    const sk = n.addComponent(Skeleton);
+    sk.skeletonData = new SkeletonData({ name, size, skins: ['default', skin], bones: name.startsWith('hero') ? { control: { x: 12, y: 62 } } : {}, animations: { idle: { duration: 1 } } });
+    sk.setSkin(skin);
+    root.addChild(n);
+  };
+  MEMBER_SKELETONS.forEach(([name, prefix], i) => {
+    const x = -300 + (i % 6) * 110;
+    const y = i < 6 ? 320 : 20;
+    figure(name, `${prefix}1`, x, y + 150, [80, 120]);
+    figure(name, `${prefix}5`, x, y, [80, 120]);
+  });
+  const monsters: [string, string, [number, number], number][] = [
+    ['zmb_1', 'a1', [90, 130], 1], ['zmb_1', 'a3', [90, 130], 1], ['zmb_1', 'a4', [90, 130], 1], ['zmb_1', 'a5', [90, 130], 1],
+    ['skeleton', 'default', [90, 130], 1], ['zmb_2', 'a1', [100, 90], 1], ['zmb_2', 'a2', [100, 90], 1], ['wch_1', 'a1', [90, 130], 1],
+  ];
+  monsters.forEach(([name, skin, size, scale], i) => figure(name, skin, -315 + i * 90, -280, size, scale));
+  figure('zmb_1', 'a2', -200, -600, [90, 130], 1.7);
+  figure('zmb_2', 'a2', 20, -600, [100, 90], 1.7);
+  figure('wch_1', 'a1', 230, -600, [90, 130], 1.7);
+  return scene;
+}
