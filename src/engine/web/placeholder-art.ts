@@ -381,7 +381,7 @@ function map(g: Shapes, n: number, w: number, h: number, hue: number): void {
 }
 
 function battlefield(g: Shapes, side: boolean, w: number, h: number, n: number): void {
-  const ground = side ? 0x5a6e86 : hsl(((n * 23) % 40) + 80, 0.28, 0.36);
+  const ground = side ? 0x4f6278 : hsl(((n * 23) % 40) + 80, 0.35, 0.3);
   g.rect(0, 0, w, h).fill(ground);
   g.rect(0, 0, w, h * 0.12).fill(scaleColor(ground, 0.7));
   for (let i = 0; i < 5; i++) g.rect((i * w) / 5 + 6, h * 0.12, w / 5 - 12, h * 0.88).fill({ color: WHITE, alpha: i % 2 ? 0.04 : 0.08 });
