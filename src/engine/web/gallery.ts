@@ -38,13 +38,19 @@ const FIGURE = (name: string): SkeletonData => new SkeletonData({
   animations: { [name]: { duration: 1, events: [{ name: 'on_attack', time: 0.3 }] } },
 });
 
-export function buildGallery(): Scene {
-  const scene = new Scene('gallery');
+/** A showcase scene: its canvas root fitting the design area to the page. */
+function canvasScene(name: string): { scene: Scene; root: Node } {
+  const scene = new Scene(name);
   const root = el('Canvas');
   const canvas = root.addComponent(Canvas);
   canvas.fitWidth = true;
   canvas.fitHeight = true;
   scene.addChild(root);
+  return { scene, root };
+}
+
+export function buildGallery(): Scene {
+  const { scene, root } = canvasScene('gallery');
   const add = (...ns: Node[]): void => { for (const n of ns) root.addChild(n); };
 
   // row 1: placeholder rules
@@ -166,12 +172,7 @@ const MEMBER_SKELETONS: [string, string][] = [
  * and weapon stay, the detail grows), the monsters by kind and variant, and bosses with their crown.
  */
 export function buildFigureGallery(): Scene {
-  const scene = new Scene('figures');
-  const root = el('Canvas');
-  const canvas = root.addComponent(Canvas);
-  canvas.fitWidth = true;
-  canvas.fitHeight = true;
-  scene.addChild(root);
+  const { scene, root } = canvasScene('figures');
   const figure = (name: string, skin: string, x: number, y: number, size: [number, number], scale = 1): void => {
     const n = el(`${name}:${skin}`, { x, y, scale });
     const sk = n.addComponent(Skeleton);
