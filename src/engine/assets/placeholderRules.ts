@@ -124,7 +124,7 @@ const UPGRADE_BY_ICON: Readonly<Record<string, UpgradeKind>> = {
   c_1: 'pierce', 'c_2&3': 'crit', c_4: 'damage',
   d_1: 'knockback', d_2: 'bullets', d_3: 'crit', d_4: 'hp',
   e_1: 'damage', e_2: 'range', e_3: 'speed', e_6: 'slow',
-  f_1: 'speed', f_2: 'crit', f_3: 'damage', f_4: 'shop',
+  f_1: 'speed', f_2: 'crit', f_3: 'coin', f_4: 'shop',
   g_1: 'speed', g_2: 'damage', 'g_3&4': 'revive',
   'h_1&2': 'damage', h_3: 'hp', h_4: 'speed',
   'i_1&2': 'damage', i_3: 'speed', i_4: 'speed',
