@@ -3,7 +3,7 @@ import { Container, Graphics, Rectangle, Text, Texture, type Renderer } from 'pi
 import { CJK_FONT_FAMILY } from './fonts';
 import type { PlaceholderSpec } from '../assets/placeholderRules';
 import { lastSegment, placeholderSize } from '../assets/placeholderSize';
-import { BUTTON_COLOR, button, type ArtPainter, type Pen } from './placeholder-pen';
+import { BUTTON_COLOR, button, type ArtPainter, type Pen, type Shapes } from './placeholder-pen';
 
 const MAX_SIDE = 2048;
 /** Pictures kept at most; the least recently asked for goes first. A screen shows far fewer. */
@@ -52,13 +52,8 @@ export class PlaceholderPainter {
     if (path === '__white__') return Texture.WHITE;
     const [tw, th] = placeholderSize(path) ?? [clampSide(w), clampSide(h)];
     const key = `${path}@${tw}x${th}`;
-    const hit = this.cache.get(key);
-    if (hit) {
-      // most recent last, so the oldest is first in line to go
-      this.cache.delete(key);
-      this.cache.set(key, hit);
-      return hit.texture;
-    }
+    const hit = this.touch(key);
+    if (hit) return hit.texture;
     const art = new Container();
     const g = new Graphics();
     art.addChild(g);
@@ -73,12 +68,41 @@ export class PlaceholderPainter {
     const kind = this.paint(pen, path, tw, th);
     const texture = this.renderer.generateTexture({ target: art, frame: new Rectangle(0, 0, tw, th), resolution: 1, antialias: true });
     art.destroy({ children: true });
-    this.cache.set(key, { texture, kind, texts });
-    while (this.cache.size > PAINTER_CACHE_LIMIT) {
-      const [oldest, p] = this.cache.entries().next().value!;
-      this.cache.delete(oldest);
-      this.retired.push(p.texture);
+    this.keep(key, { texture, kind, texts });
+    return texture;
+  }
+
+  /** The kept picture, made the most recent (the oldest is first in line to go). */
+  private touch(key: string): Painted | undefined {
+    const hit = this.cache.get(key);
+    if (hit) {
+      this.cache.delete(key);
+      this.cache.set(key, hit);
     }
+    return hit;
+  }
+
+  private keep(key: string, p: Painted): void {
+    this.cache.set(key, p);
+    while (this.cache.size > PAINTER_CACHE_LIMIT) {
+      const [oldest, old] = this.cache.entries().next().value!;
+      this.cache.delete(oldest);
+      this.retired.push(old.texture);
+    }
+  }
+
+  /**
+   * A picture drawn once by `draw` in its own coordinates, `box` of them kept (the figures of the
+   * skeleton view); it shares the cache, its bound and its release with the frames' pictures.
+   */
+  drawing(key: string, box: { x: number; y: number; w: number; h: number }, draw: (g: Shapes) => void): Texture {
+    const hit = this.touch(key);
+    if (hit) return hit.texture;
+    const g = new Graphics();
+    draw(g);
+    const texture = this.renderer.generateTexture({ target: g, frame: new Rectangle(box.x, box.y, box.w, box.h), resolution: 2, antialias: true });
+    g.destroy();
+    this.keep(key, { texture, kind: 'figure', texts: [] });
     return texture;
   }
 
