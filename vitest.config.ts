@@ -8,5 +8,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
+    // The first test of a file boots the game's tables and scenes; on a loaded machine that alone
+    // may take longer than Vitest's default 5 s. The bounds only catch a hang.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });

@@ -1,7 +1,11 @@
 // Browser tests: serves dist/ on loopback, drives headless Chromium through playwright-core and runs
 // every e2e/tests/*.mjs (or only those whose file name contains one of the command-line words).
 // Each test file exports `name` and a default `async (t) => {}`; see lib/context.mjs for `t`.
+// Files run side by side in workers, each worker with a Chromium of its own (so WebGL, which
+// headless Chromium draws in one process per browser, is not shared); every result is printed as
+// its test ends. `E2E_WORKERS` sets the number of workers.
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { availableParallelism, freemem } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { serveStatic } from './lib/static-server.mjs';
@@ -15,6 +19,19 @@ const dist = process.env.E2E_DIST ?? join(root, 'dist');
 const artifacts = process.env.E2E_ARTIFACTS ?? join(here, 'artifacts');
 /** Per test; a test may export its own `timeoutMs` (and says why in its header). */
 const TEST_TIMEOUT_MS = 150_000;
+/** What one worker's Chromium holds at its peak (a battle page with its GPU process), with room to spare. */
+const WORKER_BYTES = 800 * 2 ** 20;
+/** Cores one worker keeps busy: the page's main thread and Chromium's software GL. */
+const CORES_PER_WORKER = 2;
+
+/** As many workers as the cores allow and the free memory holds, never more than there are files. */
+function workerCount(files, env = process.env, cores = availableParallelism(), free = freemem()) {
+  const asked = Number.parseInt(env.E2E_WORKERS ?? '', 10);
+  if (Number.isFinite(asked) && asked > 0) return Math.min(asked, files);
+  const byCores = Math.floor(cores / CORES_PER_WORKER);
+  const byMemory = Math.floor(free / WORKER_BYTES);
+  return Math.max(1, Math.min(files, byCores, byMemory));
+}
 
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {
@@ -27,47 +44,51 @@ async function main() {
   }
   mkdirSync(artifacts, { recursive: true });
   const filters = process.argv.slice(2);
-  const files = readdirSync(join(here, 'tests'))
+  const names = readdirSync(join(here, 'tests'))
     .filter((f) => f.endsWith('.mjs'))
     .filter((f) => filters.length === 0 || filters.some((w) => f.includes(w)))
     .sort();
-  if (files.length === 0) {
+  if (names.length === 0) {
     console.error(`e2e: no test files matched ${filters.join(' ') || '(all)'}`);
     return 1;
   }
+  const files = await Promise.all(names.map(async (file) => ({ file, mod: await import(pathToFileURL(join(here, 'tests', file)).href) })));
+  // the long plays start first, so that the run does not end waiting for one of them alone
+  files.sort((a, b) => (b.mod.timeoutMs ?? TEST_TIMEOUT_MS) - (a.mod.timeoutMs ?? TEST_TIMEOUT_MS));
 
   const server = await serveStatic(dist);
-  let browser;
+  const workers = workerCount(files.length);
+  const started = performance.now();
   let passed = 0;
   let failed = 0;
-  try {
-    ({ browser } = await launchChromium());
-    console.log(`e2e: ${browser.version()} serving ${server.url}`);
-    for (const file of files) {
-      const mod = await import(pathToFileURL(join(here, 'tests', file)).href);
-      const title = `${file}: ${mod.name ?? file}`;
-      const t = await createContext({ browser, baseUrl: server.url, artifacts, file });
-      const started = performance.now();
-      try {
-        await withTimeout(mod.default(t), mod.timeoutMs ?? TEST_TIMEOUT_MS, title);
-        t.assertNoPageErrors();
-        passed++;
-        console.log(`  ok    ${title} (${Math.round(performance.now() - started)} ms)`);
-      } catch (e) {
-        failed++;
-        console.log(`  FAIL  ${title}\n        ${String(e?.stack ?? e).split('\n').join('\n        ')}`);
-        await t.screenshotAll('failure').catch(() => {});
-        const logs = t.consoleLines();
-        if (logs.length) console.log(`        page console:\n          ${logs.slice(-20).join('\n          ')}`);
-      } finally {
-        await t.close();
+  console.log(`e2e: ${files.length} files in ${workers} worker${workers === 1 ? '' : 's'}, serving ${server.url}`);
+  const queue = files.slice();
+  let version = '';
+  const work = async () => {
+    let browser = null;
+    try {
+      for (let next = queue.shift(); next; next = queue.shift()) {
+        // a browser that crashed under a test is replaced for the next one
+        if (!browser?.isConnected()) {
+          await browser?.close().catch(() => {});
+          ({ browser } = await launchChromium());
+          version ||= browser.version();
+        }
+        const { ok, report } = await runOne(browser, server.url, next);
+        if (ok) passed++;
+        else failed++;
+        console.log(report);
       }
+    } finally {
+      await browser?.close().catch(() => {});
     }
+  };
+  try {
+    await Promise.all(Array.from({ length: workers }, work));
   } finally {
-    await browser?.close().catch(() => {});
     await server.close();
   }
-  console.log(`e2e: screenshots in ${artifacts}`);
+  console.log(`e2e: ${version}, ${Math.round((performance.now() - started) / 1000)} s; screenshots in ${artifacts}`);
   console.log(`${passed} passed, ${failed} failed`);
   return failed === 0 ? 0 : 1;
 }
@@ -77,6 +98,30 @@ function hasTestHook(dir) {
   const assets = join(dir, 'assets');
   if (!existsSync(assets)) return false;
   return readdirSync(assets).some((f) => f.endsWith('.js') && readFileSync(join(assets, f), 'utf8').includes('__game'));
+}
+
+/** One test file in its own contexts; answers whether it passed and its lines of report. */
+async function runOne(browser, baseUrl, { file, mod }) {
+  const title = `${file}: ${mod.name ?? file}`;
+  const t = await createContext({ browser, baseUrl, artifacts, file });
+  const started = performance.now();
+  const lines = [];
+  let ok = false;
+  try {
+    await withTimeout(mod.default(t), mod.timeoutMs ?? TEST_TIMEOUT_MS, title);
+    t.assertNoPageErrors();
+    ok = true;
+    lines.push(`  ok    ${title} (${Math.round(performance.now() - started)} ms)`);
+  } catch (e) {
+    lines.push(`  FAIL  ${title} (${Math.round(performance.now() - started)} ms)\n        ${String(e?.stack ?? e).split('\n').join('\n        ')}`);
+    await t.screenshotAll('failure').catch(() => {});
+    const logs = t.consoleLines();
+    if (logs.length) lines.push(`        page console:\n          ${logs.slice(-20).join('\n          ')}`);
+  } finally {
+    await t.close();
+  }
+  for (const note of t.notes()) lines.push(`        ${note}`);
+  return { ok, report: lines.join('\n') };
 }
 
 function withTimeout(p, ms, title) {

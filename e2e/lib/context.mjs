@@ -22,6 +22,7 @@ export async function createContext({ browser, baseUrl, artifacts, file }) {
   const pages = [];
   const consoleLines = [];
   const pageErrors = [];
+  const notes = [];
 
   async function openIn(ctx, path, o) {
     const page = await ctx.newPage();
@@ -80,6 +81,11 @@ export async function createContext({ browser, baseUrl, artifacts, file }) {
       if (pageErrors.length) throw new Error(`page errors:\n${pageErrors.map((e) => e.stack ?? String(e)).join('\n')}`);
     },
     consoleLines: () => consoleLines.slice(),
+    /** A line for the report, printed under the test's result (tests run side by side, so never straight to the console). */
+    log(line) {
+      notes.push(String(line));
+    },
+    notes: () => notes.slice(),
     async close() {
       for (const c of contexts) await c.close().catch(() => {});
     },

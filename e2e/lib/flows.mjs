@@ -1,6 +1,6 @@
 // Steps a player takes, shared by the browser tests: the start button into the main scene, drags,
 // the tutorial mask's holes, a battle played to its settlement. Every step waits for what it reads.
-import { designMapper, designToPage, gameState, START_TIMEOUT_MS, tapDesign, untilState, waitForFrames } from './game.mjs';
+import { designMapper, designToPage, FAST, gameState, setGameSpeed, START_TIMEOUT_MS, tapDesign, untilState, waitForFrames } from './game.mjs';
 import { tapUpgrade } from './upgrade.mjs';
 import { gridPieceSpots, memberSpots, wantsFire, wishedUpgradeIndex } from '../../src/test/squadChoices.mjs';
 
@@ -55,7 +55,7 @@ export async function placeWhileStep(page, step) {
 /** Presses a battle panel's control once the panel shows it. */
 export async function pressBattle(page, panel, control) {
   const s = await untilState(page, `${panel} open`,
-    (st, a) => st.battle?.panels.open.includes(a[0]) && st.battle.controls[a[1]] !== null, [panel, control], 10_000);
+    (st, a) => st.battle?.panels.open.includes(a[0]) && st.battle.controls[a[1]] !== null, [panel, control]);
   await tapDesign(page, centre(s.battle.controls[control]));
 }
 
@@ -66,7 +66,7 @@ const CELLS = [[3, 2], [3, 1], [3, 3], [2, 2], [4, 2], [2, 1], [2, 3], [4, 1], [
 export async function placeFromCamp(page, tries = 4) {
   // the camp's cards fly in from the side first
   await untilState(page, 'the camp in view', (st) => !st.battle || st.battle.state !== 2 || (st.battle.shopCards.length > 0
-    && st.battle.shopCards.every((c) => c.at.x > 0 && c.at.x < 720)), null, 10_000);
+    && st.battle.shopCards.every((c) => c.at.x > 0 && c.at.x < 720)));
   await waitForFrames(page, 20);
   for (let i = 0; i < tries; i++) {
     const now = await untilState(page, 'the camp', (st) => Boolean(st.battle));
@@ -83,7 +83,7 @@ export async function placeFromCamp(page, tries = 4) {
 
 /**
  * Plays the battle on screen to its settlement and claims it: camp members placed, "开战", the fire
- * button held at four times the speed, the first upgrade card taken, tutorial masks pressed through
+ * button held at the tests' fast game speed, the first upgrade card taken, tutorial masks pressed through
  * their holes, the revive offer declined. Past `playMs` of wall time the player gives up through the
  * pause panel, which settles the battle too. Answers the settlement panel's view.
  *
@@ -108,7 +108,7 @@ export async function playBattleToSettlement(page, { playMs = 20_000, timeout = 
       || (st.battle.state === 1 && st.battle.controls.fire !== null && !st.battle.panels.open.length), null, left());
     if (!s.battle) throw new Error('the battle ended without its settlement panel');
     if (s.battle.panels.settle && s.battle.controls.settleClaim) {
-      await page.evaluate(() => window.__game.act.setGameSpeed(1));
+      await setGameSpeed(page, 1);
       await waitForFrames(page, 10);
       await tapDesign(page, centre(s.battle.controls.settleClaim));
       return s.battle.panels.settle;
@@ -120,21 +120,21 @@ export async function playBattleToSettlement(page, { playMs = 20_000, timeout = 
       await waitForFrames(page, 10);
     } else if (s.tco?.panelOpen && s.tco.canChoose) {
       await tapUpgrade(page, s, skilled ? Math.max(0, wishedUpgradeIndex(s.tco.cards.map((c) => c.id))) : 0);
-      await untilState(page, 'the upgrade panel taking the tap', (st) => st.tco?.canChoose !== true, null, 5_000);
+      await untilState(page, 'the upgrade panel taking the tap', (st) => st.tco?.canChoose !== true);
     } else if (s.battle.controls.reviveCancel) {
       await tapDesign(page, centre(s.battle.controls[skilled && s.battle.controls.revive ? 'revive' : 'reviveCancel']));
       await waitForFrames(page, 20);
     } else if (s.battle.state === 2 && skilled) {
-      await page.evaluate(() => window.__game.act.setGameSpeed(1));
+      await setGameSpeed(page, 1);
       await formSquad(page);
     } else if (s.battle.state === 2) {
-      await page.evaluate(() => window.__game.act.setGameSpeed(1));
+      await setGameSpeed(page, 1);
       await placeFromCamp(page);
       const now = await untilState(page, 'the formation', (st) => !st.battle || st.battle.state !== 2 || st.battle.controls.start !== null);
       if (now.battle?.state === 2 && now.battle.bagCards.length > 0) {
         await waitForFrames(page, 10);
         await tapDesign(page, centre(now.battle.controls.start));
-        await untilState(page, 'the wave', (st) => !st.battle || st.battle.state !== 2 || st.guide?.maskOpen, null, 10_000);
+        await untilState(page, 'the wave', (st) => !st.battle || st.battle.state !== 2 || st.guide?.maskOpen);
       }
     } else if (skilled) {
       await fireWhileClose(page, left());
@@ -150,7 +150,7 @@ const inView = (c) => c.at.x > 0 && c.at.x < 720;
 /** The formation's state once the camp's cards stand in view (new ones fly in from the side). */
 function untilCampInView(page) {
   return untilState(page, 'the camp in view', (st) => !st.battle || st.battle.state !== 2
-    || st.battle.shopCards.every((c) => c.at.x > 0 && c.at.x < 720), null, 10_000);
+    || st.battle.shopCards.every((c) => c.at.x > 0 && c.at.x < 720));
 }
 
 /**
@@ -160,8 +160,8 @@ function untilCampInView(page) {
  * while they bring something.
  */
 async function formSquad(page) {
-  // the camp's glides and layouts at four times the speed too
-  await page.evaluate(() => window.__game.act.setGameSpeed(4));
+  // the camp's glides and layouts at the tests' fast game speed too
+  await setGameSpeed(page, FAST);
   const toPage = await designMapper(page);
   // one round trip per wait: a wave's formation takes a few dozen moves
   const frames = (n) => page.evaluate((k) => new Promise((done) => {
@@ -234,7 +234,7 @@ async function formSquad(page) {
     if (!b.controls[button]) return;
     await tap(b.controls[button]);
     if (button === 'start') {
-      await untilState(page, 'the wave', (st) => !st.battle || st.battle.state !== 2 || st.guide?.maskOpen, null, 10_000);
+      await untilState(page, 'the wave', (st) => !st.battle || st.battle.state !== 2 || st.guide?.maskOpen);
       return;
     }
     await frames(4);
@@ -255,11 +255,11 @@ function mergePair(members, camp) {
   return null;
 }
 
-/** In a wave at four times the speed: the fire button pressed and released as monsters come close, until the battle asks for something else. */
+/** In a wave at the tests' fast game speed: the fire button pressed and released as monsters come close, until the battle asks for something else. */
 async function fireWhileClose(page, timeout) {
   const end = Date.now() + timeout;
   let pressed = false;
-  await page.evaluate(() => window.__game.act.setGameSpeed(4));
+  await setGameSpeed(page, FAST);
   try {
     for (;;) {
       const s = await gameState(page);
@@ -285,7 +285,7 @@ async function fireWhileClose(page, timeout) {
       await waitForFrames(page, 6);
     }
   } finally {
-    await page.evaluate(() => window.__game.act.setGameSpeed(1));
+    await setGameSpeed(page, 1);
     if (pressed) await page.mouse.up();
   }
 }
@@ -295,55 +295,54 @@ async function fireWhileClose(page, timeout) {
  * settles on its own meanwhile is left to the caller's settlement.
  */
 export async function surrender(page, s) {
-  await page.evaluate(() => window.__game.act.setGameSpeed(1));
+  await setGameSpeed(page, 1);
   await tapDesign(page, centre(s.battle.controls.pause));
   for (const [panel, control] of [['BattlePausePanel', 'pauseQuit'], ['CommonDialog', 'dialogCancel']]) {
     const now = await untilState(page, `${panel} open or the settlement`, (st, a) => !st.battle || st.battle.panels.settle !== null
-      || (st.battle.panels.open.includes(a[0]) && st.battle.controls[a[1]] !== null), [panel, control], 10_000);
+      || (st.battle.panels.open.includes(a[0]) && st.battle.controls[a[1]] !== null), [panel, control]);
     if (!now.battle || now.battle.panels.settle) return;
     await tapDesign(page, centre(now.battle.controls[control]));
   }
 }
 
-/** Holds the fire button at four times the speed until the battle asks for something else. */
+/** Holds the fire button at the tests' fast game speed until the battle asks for something else. */
 async function holdFireUntilCalled(page, s, timeout, until) {
   const fire = await designToPage(page, centre(s.battle.controls.fire));
   await page.mouse.move(fire.x, fire.y);
   await page.mouse.down();
-  await page.evaluate(() => window.__game.act.setGameSpeed(4));
+  await setGameSpeed(page, FAST);
   try {
     await untilState(page, 'the wave to call for the player', (st, giveUpAt) => !st.battle || st.battle.state !== 1
       || st.battle.panels.open.length > 0 || (st.guide?.maskOpen && st.guide.canClick)
       || (st.tco?.panelOpen && st.tco.canChoose) || Date.now() > giveUpAt, until, timeout);
   } finally {
-    await page.evaluate(() => window.__game.act.setGameSpeed(1));
+    await setGameSpeed(page, 1);
     await page.mouse.up();
   }
 }
 
 /**
- * Presses through the tutorial's masks on the main scene until none shows for `quietMs`: each
- * hole is tapped; a member's details that the lesson opened are closed by their own button.
- * Answers the steps pressed.
+ * Presses through the tutorial's masks on the main scene until none shows for `quietFrames` of the
+ * game's frames (counted in frames, so a slow machine waits as long in game time): each hole is
+ * tapped; a member's details that the lesson opened are closed by their own button. Answers the
+ * steps pressed.
  */
-export async function followGuideHoles(page, quietMs = 1_500) {
+export async function followGuideHoles(page, quietFrames = 90) {
   const pressed = [];
   for (;;) {
-    let s;
-    try {
-      s = await untilState(page, 'a tutorial mask or the details', (st) => (st.guide?.maskOpen && st.guide.canClick)
-        || (st.pages?.details?.close && st.main?.panels.includes('CardDetailPanel') && !st.guide?.maskOpen
-          && st.guide?.flags.guide_upgrade === 1)
-        || Boolean(st.battle), null, quietMs);
-    } catch {
-      return pressed;
-    }
+    const { frame } = await gameState(page);
+    const s = await untilState(page, 'a tutorial mask, the details or a quiet while', (st, quietUntil) => (st.guide?.maskOpen && st.guide.canClick)
+      || (st.pages?.details?.close && st.main?.panels.includes('CardDetailPanel') && !st.guide?.maskOpen
+        && st.guide?.flags.guide_upgrade === 1)
+      || Boolean(st.battle) || st.frame >= quietUntil, frame + quietFrames);
     if (s.battle) return pressed;
     if (s.guide?.maskOpen && s.guide.canClick) {
       pressed.push(s.guide.shown);
       await tapDesign(page, holeCentre(s));
-    } else {
+    } else if (s.pages?.details?.close && s.main?.panels.includes('CardDetailPanel') && s.guide?.flags.guide_upgrade === 1) {
       await tapDesign(page, centre(s.pages.details.close));
+    } else {
+      return pressed;
     }
     await waitForFrames(page, 20);
   }

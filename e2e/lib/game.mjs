@@ -17,6 +17,26 @@ export async function waitForFrames(page, n, timeout = HOOK_TIMEOUT_MS) {
   return page.evaluate(() => window.__game.frame);
 }
 
+/**
+ * Waits for `n` of the browser's own animation frames, which go on while the game's loop is
+ * stopped or ended: the wait of a check that nothing more happens.
+ */
+export function browserFrames(page, n) {
+  return page.evaluate((count) => new Promise((done) => {
+    let left = count;
+    const step = () => (--left <= 0 ? done() : window.requestAnimationFrame(step));
+    window.requestAnimationFrame(step);
+  }), n);
+}
+
+/** The game speed of the tests' long plays: a drawn frame plays this many frames' worth of game steps. */
+export const FAST = 12;
+
+/** Sets the game speed through the test hook (1 is the game's own). */
+export function setGameSpeed(page, speed) {
+  return page.evaluate((v) => window.__game.act.setGameSpeed(v), speed);
+}
+
 export async function gameState(page) {
   await waitForHook(page);
   return page.evaluate(() => window.__game.state());

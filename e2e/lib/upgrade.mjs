@@ -52,6 +52,6 @@ export async function untilStateTakingUpgrades(page, what, pred, arg = null, tim
     if (pred(s, arg)) return s;
     await tapUpgrade(page, s, 0, tap);
     // the panel locks as soon as it takes the tap
-    await untilState(page, 'the upgrade panel taking the tap', (st) => st.tco?.canChoose !== true, null, 5_000);
+    await untilState(page, 'the upgrade panel taking the tap', (st) => st.tco?.canChoose !== true);
   }
 }

@@ -1,6 +1,6 @@
 // The page as host: audio unlocks on the first tap, an edit box types through a DOM input (Chinese
 // included), and a hidden page stops its loop and comes back without a time jump.
-import { designToPage, gameState, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
+import { browserFrames, designToPage, gameState, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
 
 export const name = 'host: audio unlock, edit box overlay, hide and show';
 
@@ -9,15 +9,6 @@ function setVisibility(page, state) {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
     document.dispatchEvent(new window.Event('visibilitychange'));
   }, state);
-}
-
-/** Waits for `n` of the browser's own animation frames, which go on while the game's loop is stopped. */
-function browserFrames(page, n) {
-  return page.evaluate((count) => new Promise((done) => {
-    let left = count;
-    const step = () => (--left <= 0 ? done() : window.requestAnimationFrame(step));
-    window.requestAnimationFrame(step);
-  }), n);
 }
 
 export default async function (t) {
@@ -53,9 +44,14 @@ export default async function (t) {
   await browserFrames(page, 30);
   t.equal((await gameState(page)).frame, hidden.frame, 'frames while hidden');
 
-  // shown again: frames resume and the second spent away is not played as game time
-  await setVisibility(page, 'visible');
+  // shown again: the first frame plays no game time, whatever the time spent away; frames resume
+  const first = await page.evaluate((s) => new Promise((done) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    document.dispatchEvent(new window.Event('visibilitychange'));
+    // called after the loop's own first frame, which the show requested first
+    window.requestAnimationFrame(() => done(window.__game.state()));
+  }), 'visible');
+  t.equal(first.frame, hidden.frame + 1, 'frames when the page shows again');
+  t.equal(first.time, hidden.time, 'game time in the first frame back');
   await waitForFrames(page, 5);
-  const back = await gameState(page);
-  t.assert(back.time - hidden.time < 0.3, `game time after coming back grew by ${(back.time - hidden.time).toFixed(3)} s`);
 }

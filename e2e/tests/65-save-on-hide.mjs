@@ -3,6 +3,7 @@
 // profile is hidden in the very frame after its player data came in, while every new record's
 // first write is still waiting for its frame.
 import { strFromU8, unzipSync } from 'fflate';
+import { browserFrames } from '../lib/game.mjs';
 
 export const name = 'saving on hide: the writes waiting for a frame reach localStorage in the hide frame';
 
@@ -47,7 +48,7 @@ export default async function (t) {
     `the new records stored in the hide frame (${after.archives.join(', ') || 'none'})`);
 
   // nothing more runs while hidden, so what is stored now is what a discarded page leaves behind
-  await page.waitForTimeout(500);
+  await browserFrames(page, 30);
   const left = await page.evaluate(() => ({
     frame: window.__game.frame,
     archives: Object.fromEntries(Object.keys(window.localStorage).filter((k) => k.startsWith('player_data_0_')).map((k) => [k, window.localStorage.getItem(k)])),

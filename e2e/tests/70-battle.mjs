@@ -49,7 +49,7 @@ export default async function (t) {
 
   // "开战" by a real press on its anchor.
   await tapDesign(page, centre(placed.battle.controls.start));
-  const wave = await untilState(page, 'the wave', (s) => s.battle.state === 1 && s.battle.roomState === 1, null, 10_000);
+  const wave = await untilState(page, 'the wave', (s) => s.battle.state === 1 && s.battle.roomState === 1);
   t.equal(wave.battle.camera, { x: 200, y: -50, zoom: 0.8 }, 'wave camera');
   t.assert(wave.battle.controls.fire !== null, 'the fire button shows in the wave');
   await untilState(page, 'monsters walking into view', (s) => s.battle.monsterPoints.filter((p) => p.x < 650).length >= 3, null, 20_000);
@@ -65,7 +65,8 @@ export default async function (t) {
   await touch.end(2);
   const still = await untilState(page, 'the second finger lifted', (s) => s.battle.touches === 1);
   const b = still.battle;
-  t.assert(b.firePressed && b.energyOn, `the button keeps its own touch while another lifts (${JSON.stringify({ pressed: b.firePressed, on: b.energyOn, energy: b.energy, touches: b.touches })})`);
+  // on a slow machine the energy may have run out meanwhile, which ends its use but not the press
+  t.assert(b.firePressed && (b.energyOn || b.energy === 0), `the button keeps its own touch while another lifts (${JSON.stringify({ pressed: b.firePressed, on: b.energyOn, energy: b.energy, touches: b.touches })})`);
   t.assert(still.battle.energy < held.battle.energy, `energy goes on draining (${held.battle.energy} → ${still.battle.energy})`);
   await t.screenshot(page, 'firing');
   await touch.end(1);

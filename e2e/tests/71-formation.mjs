@@ -1,7 +1,7 @@
 // The formation by real pointer input in the first battle: camp cards dragged onto the grid, two
 // equal members merged, the first wave fought, then the grid piece of the wave's refill laid in
 // grid-edit mode, the whole formation dragged one column, and the edit confirmed.
-import { designToPage, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
+import { designToPage, FAST, setGameSpeed, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
 import { enterBattlePastTutorial } from '../lib/tutorial.mjs';
 import { touchDriver } from '../lib/touch.mjs';
 import { untilStateTakingUpgrades } from '../lib/upgrade.mjs';
@@ -29,7 +29,7 @@ async function dragDesign(page, from, to, steps = 6) {
 
 /** The camp card with that id once the row has stopped moving. */
 async function campCard(page, id) {
-  const s = await untilState(page, `${id} in the camp`, (st, want) => st.battle.shopCards.some((c) => c.id === want), id, 10_000);
+  const s = await untilState(page, `${id} in the camp`, (st, want) => st.battle.shopCards.some((c) => c.id === want), id);
   await waitForFrames(page, 8);
   const again = await untilState(page, 'the camp', () => true);
   return again.battle.shopCards.find((c) => c.id === id) ?? s.battle.shopCards.find((c) => c.id === id);
@@ -69,17 +69,17 @@ export default async function (t) {
 
   // the first wave: its refill at the next formation brings the two-cell piece
   await tapDesign(page, centre(full.battle.controls.start));
-  const wave = await untilState(page, 'the wave', (s) => s.battle.state === 1 && s.battle.controls.fire !== null, null, 10_000);
-  // a finger on the fire button while the energy lasts, and four times the game speed, shorten the
+  const wave = await untilState(page, 'the wave', (s) => s.battle.state === 1 && s.battle.controls.fire !== null);
+  // a finger on the fire button while the energy lasts, and the tests' fast game speed, shorten the
   // wave; a level-up on the way is answered by a second finger on the first upgrade card
-  await page.evaluate(() => window.__game.act.setGameSpeed(4));
+  await setGameSpeed(page, FAST);
   const touch = await touchDriver(page);
   await touch.start(1, centre(wave.battle.controls.fire));
   await untilStateTakingUpgrades(page, 'the formation after the wave',
     (s) => s.battle.state === 2 && s.battle.camera?.zoom === 1 && s.tco?.panelOpen !== true, null, 30_000,
     { tap: (_, p) => touch.tap(2, p) });
   await touch.end(1);
-  await page.evaluate(() => window.__game.act.setGameSpeed(1));
+  await setGameSpeed(page, 1);
   const piece = await campCard(page, 'card_grid_2_1');
 
   // touching the piece enters grid-edit mode; laid below the formation it stays there

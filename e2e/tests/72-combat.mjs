@@ -41,7 +41,7 @@ export default async function (t) {
   t.assert(placed !== null, 'a member on the formation');
   await waitForFrames(page, 10);
   await tapDesign(page, centre(placed.battle.controls.start));
-  await untilState(page, 'the wave', (s) => s.battle.state === 1 && s.battle.roomState === 1, null, 10_000);
+  await untilState(page, 'the wave', (s) => s.battle.state === 1 && s.battle.roomState === 1);
 
   const hit = await untilState(page, 'shots and damage numbers', (s) => s.combat?.totalDamage > 0 && s.combat.damageNumbers > 0, null, 30_000);
   t.assert(hit.combat.unitsFlying >= 0, 'units are counted');

@@ -1,7 +1,7 @@
 // A real level-up in the first battle: the upgrade panel flies in, a tap takes a card, the fight
 // goes on and the control panel's icon row shows the choice.
 import { editArchive } from '../lib/archive.mjs';
-import { consented, designToPage, START_TIMEOUT_MS, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
+import { consented, designToPage, FAST, setGameSpeed, START_TIMEOUT_MS, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
 import { tapUpgrade, untilUpgradeChoice } from '../lib/upgrade.mjs';
 
 export const name = 'upgrades: a level-up opens the panel, a tap chooses, the icon row shows it';
@@ -50,17 +50,17 @@ export default async function (t) {
       await dragDesign(page, card.at, now.battle.cells[free[0]][free[1]]);
       await waitForFrames(page, 20);
     }
-    const placed = await untilState(page, 'members on the formation', (st) => st.battle.bagCards.length > 0, null, 5_000);
+    const placed = await untilState(page, 'members on the formation', (st) => st.battle.bagCards.length > 0);
     await waitForFrames(page, 10);
     await tapDesign(page, centre(placed.battle.controls.start));
-    const wave = await untilState(page, 'the wave', (st) => st.battle.state === 1 && st.battle.roomState === 1 && st.battle.controls.fire, null, 10_000);
+    const wave = await untilState(page, 'the wave', (st) => st.battle.state === 1 && st.battle.roomState === 1 && st.battle.controls.fire);
     const fire = await designToPage(page, centre(wave.battle.controls.fire));
     await page.mouse.move(fire.x, fire.y);
     await page.mouse.down();
     // the wave itself is not under test here: play it fast
-    await page.evaluate(() => window.__game.act.setGameSpeed(4));
+    await setGameSpeed(page, FAST);
     const s = await untilState(page, 'a level-up or the revive offer', (st) => st.tco?.panelOpen === true || Boolean(st.battle?.controls.revive), null, 90_000);
-    await page.evaluate(() => window.__game.act.setGameSpeed(1));
+    await setGameSpeed(page, 1);
     await page.mouse.up();
     if (s.tco.panelOpen) break;
     await waitForFrames(page, 30);
@@ -82,7 +82,7 @@ export default async function (t) {
 
   await tapUpgrade(page, shown, 1);
   const chosen = await untilState(page, 'the choice taken and the fight resumed',
-    (s) => s.tco.chosen.tco_support_3 === 1 && s.tco.panelOpen === false && s.tco.icons >= 1, null, 10_000);
+    (s) => s.tco.chosen.tco_support_3 === 1 && s.tco.panelOpen === false && s.tco.icons >= 1);
   t.equal(Object.keys(chosen.tco.chosen), ['tco_support_3'], 'only the tapped card is taken');
   await waitForFrames(page, 20);
   await t.screenshot(page, 'upgrade-icon-row');

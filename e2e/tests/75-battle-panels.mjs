@@ -2,7 +2,7 @@
 // damage statistics during a wave; the squad falls and the revive offer's "放弃" settles the battle
 // as lost; in a second battle pause → "退出战斗" → "仍要退出" surrenders to the lose panel.
 import { editArchive } from '../lib/archive.mjs';
-import { consented, designToPage, gameState, START_TIMEOUT_MS, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
+import { consented, designToPage, FAST, gameState, setGameSpeed, START_TIMEOUT_MS, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
 
 export const name = 'battle panels: pause, quit warning, damage statistics, revive offer, result';
 
@@ -38,7 +38,7 @@ async function enterBattle(page) {
 /** Presses a control once its panel stands open. */
 async function press(page, panel, control) {
   const s = await untilState(page, `${panel} open`,
-    (st, a) => st.battle?.panels.open.includes(a[0]) && st.battle.controls[a[1]] !== null, [panel, control], 10_000);
+    (st, a) => st.battle?.panels.open.includes(a[0]) && st.battle.controls[a[1]] !== null, [panel, control]);
   await tapDesign(page, centre(s.battle.controls[control]));
 }
 
@@ -61,13 +61,13 @@ export default async function (t) {
   await press(page, 'BattlePausePanel', 'pauseContinue');
   await untilState(page, 'the battle going on', (s) => !s.battle.panels.open.includes('BattlePausePanel') && !s.battle.paused && s.battle.state === 2);
 
-  // One member on the formation, then the wave, at four times the game speed.
+  // One member on the formation, then the wave, at the tests' fast game speed.
   await dragDesign(page, bag.battle.shopCards[0].at, bag.battle.cells[3][2]);
   const placed = await untilState(page, 'a member on the formation', (s) => s.battle.bagCards.length > 0);
   await waitForFrames(page, 10);
   await tapDesign(page, centre(placed.battle.controls.start));
-  const wave = await untilState(page, 'the wave', (s) => s.battle.state === 1 && s.battle.roomState === 1, null, 10_000);
-  await page.evaluate(() => window.__game.act.setGameSpeed(4));
+  const wave = await untilState(page, 'the wave', (s) => s.battle.state === 1 && s.battle.roomState === 1);
+  await setGameSpeed(page, FAST);
 
   // "统计" opens the statistics over the running wave; the member's row fills as it hits; "统计" closes it.
   await tapDesign(page, centre(wave.battle.controls.damage));
@@ -80,12 +80,12 @@ export default async function (t) {
 
   // The lone member falls; a level-up on the way is taken at its first card.
   const offer = await waitForOffer(page);
-  await page.evaluate(() => window.__game.act.setGameSpeed(1));
+  await setGameSpeed(page, 1);
   t.equal(offer.battle.controls.reviveCancel !== null && offer.battle.controls.revive !== null, true, 'the offer\'s two buttons');
   await waitForFrames(page, 5);
   await t.screenshot(page, 'revive-panel');
   await press(page, 'BattleRevivePanel', 'reviveCancel');
-  const lost = await untilState(page, 'the lose panel', (s) => s.battle?.panels.open.includes('BattleSettlePanel'), null, 10_000);
+  const lost = await untilState(page, 'the lose panel', (s) => s.battle?.panels.open.includes('BattleSettlePanel'));
   t.equal(lost.battle.state, 3, 'settled');
   t.equal(lost.battle.panels.settle, { win: false, lose: true, items: 0 }, 'lost in the first room: the lose picture, nothing granted');
   t.equal(lost.battle.controls.settleClaimDouble, null, 'one claim button');
@@ -99,7 +99,7 @@ export default async function (t) {
   await waitForFrames(page, 5);
   await t.screenshot(page, 'quit-dialog');
   await press(page, 'CommonDialog', 'dialogCancel');
-  const surrendered = await untilState(page, 'the lose panel after the surrender', (s) => s.battle?.panels.open.includes('BattleSettlePanel'), null, 10_000);
+  const surrendered = await untilState(page, 'the lose panel after the surrender', (s) => s.battle?.panels.open.includes('BattleSettlePanel'));
   t.equal(surrendered.battle.panels.settle, { win: false, lose: true, items: 0 }, 'a surrender: the lose picture, nothing granted');
   t.equal(surrendered.battle.paused, false, 'the pause was let go');
   t.equal(surrendered.battle.panels.open.includes('BattlePausePanel'), false, 'the pause panel closed');

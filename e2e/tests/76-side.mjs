@@ -1,7 +1,7 @@
 // The side mode "守大桥" from the stage page: the shooter dragged along the lane by a real finger,
 // its shots changing a gate pair as it slides down, and a look at the room in play.
 import { editArchive } from '../lib/archive.mjs';
-import { consented, START_TIMEOUT_MS, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
+import { consented, FAST, setGameSpeed, START_TIMEOUT_MS, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
 import { touchDriver } from '../lib/touch.mjs';
 
 export const name = 'side mode: "守大桥", the shooter dragged by a finger, a gate pair changed by hits, the settlement';
@@ -59,11 +59,11 @@ export default async function (t) {
   await t.screenshot(page, 'side-room');
   t.equal(hit.errors, [], 'engine errors');
 
-  // The rest of the room at four times the speed, to its settlement.
-  await page.evaluate(() => window.__game.act.setGameSpeed(4));
+  // The rest of the room at the tests' fast game speed, to its settlement.
+  await setGameSpeed(page, FAST);
   const over = await untilState(page, 'the settlement panel',
     (s) => s.side?.state === 3 && s.side.panels.open.includes('BattleSettlePanel') && s.side.controls.settleClaim !== null, null, 40_000);
-  await page.evaluate(() => window.__game.act.setGameSpeed(1));
+  await setGameSpeed(page, 1);
   const { settle } = over.side.panels;
   const won = over.side.hero.hp > 0;
   t.equal(settle, { win: won, lose: !won, items: won ? 1 : 0 }, `the ${won ? 'win' : 'lose'} picture, ${won ? 'the 50 coins' : 'nothing'} granted`);

@@ -1,7 +1,7 @@
 // The tutorial battle from a fresh profile, played with real pointer presses and drags through the
 // holes of the tutorial mask, up to the coin refresh that sets "guide_battle" and the step after it;
 // then a surrender through the pause panel leads to the main scene.
-import { consented, START_TIMEOUT_MS, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
+import { consented, FAST, setGameSpeed, START_TIMEOUT_MS, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
 import { dragDesign, guideShown as shown, holeCentre, placeWhileStep as placeWhile } from '../lib/flows.mjs';
 
 export const name = 'tutorial: the first battle taught step by step through the mask\'s holes';
@@ -16,9 +16,9 @@ async function drag(page, from, to) {
 
 /** Runs the wave faster until the step shows. */
 async function fastUntil(page, step) {
-  await page.evaluate(() => window.__game.act.setGameSpeed(4));
+  await setGameSpeed(page, FAST);
   const s = await shown(page, step, WAVE_MS);
-  await page.evaluate(() => window.__game.act.setGameSpeed(1));
+  await setGameSpeed(page, 1);
   return s;
 }
 
@@ -95,6 +95,6 @@ const centre = (b) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
 /** Presses a battle panel's control once the panel shows it (the predicate runs in the page). */
 async function press(page, panel, control) {
   const s = await untilState(page, `${panel} open`,
-    (st, a) => st.battle?.panels.open.includes(a[0]) && st.battle.controls[a[1]] !== null, [panel, control], 10_000);
+    (st, a) => st.battle?.panels.open.includes(a[0]) && st.battle.controls[a[1]] !== null, [panel, control]);
   await tapDesign(page, centre(s.battle.controls[control]));
 }

@@ -21,7 +21,7 @@ export default async function (t) {
   // The predicates run in the page: no helpers of this file there.
   let s = await untilState(page, 'the shop page', (x) => x.shop?.shown && x.main.pages.ShopPanel === 0
     && x.shop.products.some((p) => p.id === 'coin_free' && p.button === 'free')
-    && x.shop.products.some((p) => p.id === 'box_1' && p.button === 'free'), null, 10_000);
+    && x.shop.products.some((p) => p.id === 'box_1' && p.button === 'free'));
   await waitForFrames(page, 20);
   await t.screenshot(page, 'shop');
   const level = s.shop.boxExp;

@@ -4,11 +4,11 @@
 // free offer and chest, the side mode, a battle resumed after a reload, the volume kept across a
 // reload. The battles are won by the scripted player that plays to win (flows.mjs, `skilled`),
 // who also takes the battle's rewarded videos, which the browser build answers at once; the game
-// runs at four times the speed through the test hook, the only help it takes. Its own limit is
+// runs at the tests' fast game speed through the test hook, the only help it takes. Its own limit is
 // 18 minutes: the 17 waves of two stages are won in full, and a wave's timeline steps at most
 // 0.05 s a frame, so it plays at most three times faster than real time at 60 frames a second
 // (less on a loaded machine); the run takes about 8 to 10 minutes here.
-import { tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
+import { FAST, setGameSpeed, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
 import {
   centre, dragDesign, followGuideHoles, guideShown, holeCentre, placeFromCamp, placeWhileStep, playBattleToSettlement,
   untilStartButton,
@@ -56,9 +56,9 @@ async function tutorialSteps(t, page) {
 }
 
 async function fastUntil(page, step) {
-  await page.evaluate(() => window.__game.act.setGameSpeed(4));
+  await setGameSpeed(page, FAST);
   const s = await guideShown(page, step, 60_000);
-  await page.evaluate(() => window.__game.act.setGameSpeed(1));
+  await setGameSpeed(page, 1);
   return s;
 }
 
@@ -92,7 +92,7 @@ async function openSettings(page) {
     const s = await onMain(page, 'the main scene', (x) => x.main && !x.main.transforming && x.main.controls.btnSetting);
     await tapDesign(page, centre(s.main.controls.btnSetting));
     try {
-      await untilState(page, 'the settings', (x) => x.main.panels.includes('SettingPanel'), null, 3_000);
+      await untilState(page, 'the settings', (x) => x.main.panels.includes('SettingPanel'));
       break;
     } catch (e) {
       if (i === 2) throw e;
@@ -208,10 +208,10 @@ export default async function (t) {
   t.assert(dragged.side.hero.x < 300 || dragged.side.hero.hp <= 0, `the shooter follows the finger (${JSON.stringify(dragged.side.hero)})`);
   await touch.end(1);
   await t.screenshot(page, 'side');
-  await page.evaluate(() => window.__game.act.setGameSpeed(4));
+  await setGameSpeed(page, FAST);
   const over = await untilState(page, 'the side settlement', (x) => x.side?.state === 3
     && x.side.panels.open.includes('BattleSettlePanel') && x.side.controls.settleClaim !== null, null, 40_000);
-  await page.evaluate(() => window.__game.act.setGameSpeed(1));
+  await setGameSpeed(page, 1);
   await tapBox(page, over.side.controls.settleClaim);
   await onMain(page, 'back from the side mode', (x) => x.main && !x.main.transforming && !x.side);
 
@@ -231,9 +231,9 @@ export default async function (t) {
   const entered = await untilState(page, 'the formation', (x) => x.battle?.state === 2 && x.battle.shopCards.length > 0
     && x.battle.controls.start !== null, null, 20_000);
   await placeFromCamp(page, 3);
-  const formed = await untilState(page, 'members placed', (x) => x.battle.bagCards.length > 0, null, 5_000);
+  const formed = await untilState(page, 'members placed', (x) => x.battle.bagCards.length > 0);
   await tapBox(page, formed.battle.controls.start);
-  await untilState(page, 'the wave', (x) => x.battle.state === 1, null, 10_000);
+  await untilState(page, 'the wave', (x) => x.battle.state === 1);
   await t.screenshot(page, 'before-reload');
   await page.reload({ waitUntil: 'load' });
   await untilStartButton(page).then((x) => tapDesign(page, x.login.startButton));
@@ -262,5 +262,5 @@ export default async function (t) {
 
   t.equal(home.errors, [], 'engine errors');
   t.equal(t.consoleLines().filter((l) => l.startsWith('[error]')), [], 'errors in the page console');
-  console.log(`        loop: tutorial ${JSON.stringify(tutorialSettle)}, stage ${JSON.stringify(stageSettle)}, lessons ${lessons.join(',')} | ${moreLessons.join(',')}, tutorial won at ${tutorialMs} ms, stage 2 at ${stageMs} ms, all ${Date.now() - started} ms`);
+  t.log(`loop: tutorial ${JSON.stringify(tutorialSettle)}, stage ${JSON.stringify(stageSettle)}, lessons ${lessons.join(',')} | ${moreLessons.join(',')}, tutorial won at ${tutorialMs} ms, stage 2 at ${stageMs} ms, all ${Date.now() - started} ms`);
 }

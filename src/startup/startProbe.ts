@@ -9,7 +9,7 @@ export interface StartView {
   /** The consent prompt, while it is shown; points are touch-target centres in design space. */
   consent: { title: string; text: string; link: XY; agree: XY; decline: XY } | null;
   /** The built-in policy page, while it is open. */
-  policy: { set: string; offset: number; maxOffset: number; centre: XY; close: XY; closeBox: Box } | null;
+  policy: { set: string; offset: number; maxOffset: number; moving: boolean; centre: XY; close: XY; closeBox: Box } | null;
   /** The launcher screen, while it is shown. */
   launcher: { healthOpacity: number; healthShown: boolean; ageShown: boolean; info: string; infoShown: boolean; infoBox: Box; ageBox: Box } | null;
 }
@@ -46,7 +46,7 @@ export function startProbe(engine: Engine): () => StartView {
       const content = find('view/content', scroll);
       const set = content?.children.find((c) => c.active)?.name ?? '';
       view.policy = {
-        set, offset: sv.getScrollOffset().y, maxOffset: sv.getMaxScrollOffset().y,
+        set, offset: sv.getScrollOffset().y, maxOffset: sv.getMaxScrollOffset().y, moving: sv.isScrolling() || sv.isAutoScrolling(),
         centre: centre(scroll), close: centre(find('close', page)!), closeBox: box(find('close', page)!),
       };
     }

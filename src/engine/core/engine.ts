@@ -118,6 +118,11 @@ export class Engine implements IoClock {
   realTime = 0;
   tzOffsetMin: number;
   maxFrameDt: number;
+  /**
+   * Longest game time (dt × speed) one tick of the web loop plays: a drawn frame longer than this
+   * is played as several ticks, so a fast game speed keeps every per-frame cap the game has.
+   */
+  maxStepDt = Infinity;
   /** Game-speed factor on dt (update, component timers, tweens, clips, skeletons). */
   speed = 1;
   readonly clock: Clock;
