@@ -1,7 +1,8 @@
 // The soak: one headless game session plays many battles back to back (main stages across the
 // range and side rooms), with level-up picks, revives, member upgrades and settlements, and
-// counts after each battle what a leak would grow. The test asserts on the counts; the
-// benchmark prints them.
+// counts after each battle what a leak would grow. The main stages are played by the skilled
+// player to their own end, so the early ones are won (winning settlements and stage passes)
+// and the later ones lost. The test asserts on the counts; the benchmark prints them.
 import { director, type Node } from '../engine';
 import type { TestHarness } from '../engine/testing/TestHarness';
 import { Define } from '../framework/Define';
@@ -17,10 +18,12 @@ import { BattleRevivePanel } from '../battleScene/panels/BattleRevivePanel';
 import type { CardMgr } from '../data/CardMgr';
 import type { DataMgr } from '../data/DataMgr';
 import type { GuideMgr } from '../data/GuideMgr';
+import type { StageMgr } from '../data/StageMgr';
 import type { ModuleRecord } from '../data/ModuleRecord';
 import { Login } from '../startup/Login';
 import { SUB_BATTLE_STATE } from '../subBattle/SubBattleMgr';
-import { bootSimulator, ScriptedPlayer, SIM_STATES, watchSettlePanel } from './simulateBattle';
+import { bootSimulator, SIM_STATES, watchSettlePanel } from './simulateBattle';
+import { pickWishedUpgrades, SkilledPlayer } from './skilledPlayer';
 
 const FRAME = 1 / 60;
 /** Every fifth battle is a side room. */
@@ -44,6 +47,8 @@ export interface SoakBattle {
   stage: number;
   /** The battle's own result, or surrender when the soak cut it short. */
   result: number;
+  /** Main stages passed once the player is back in the main scene. */
+  passed: number;
   revived: boolean;
   simulatedSeconds: number;
   /** In the battle scene, at its first formation (main) or fighting (side) frame. */
@@ -56,8 +61,10 @@ export interface SoakOptions {
   battles: number;
   /** Battles after which the plan repeats (all of them when unset). */
   cycle?: number;
-  /** Simulated seconds a battle may run before the soak surrenders it. */
+  /** Simulated seconds a main battle may run before the soak surrenders it (a won stage 2 takes about 340). */
   maxBattleSeconds?: number;
+  /** The same for a side room, which lasts while its shooter stands. */
+  maxSideSeconds?: number;
   seed?: number;
   wallMs?: () => number;
   log?: (line: string) => void;
@@ -66,6 +73,8 @@ export interface SoakOptions {
 export interface SoakResult {
   /** In the main scene before the first battle. */
   baseline: SoakCounts;
+  /** Main stages passed before the first battle. */
+  passedBefore: number;
   battles: SoakBattle[];
   /** Saved modules whose reloaded record differs from the one in memory, by name. */
   recordDiffs: string[];
@@ -106,13 +115,16 @@ export function soakCounts(h: TestHarness): SoakCounts {
 }
 
 /**
- * The i-th battle of a cycle: every fifth a side room, the others main stages striding across
- * 1–50. Cycles repeat, so a battle's counts can be held against the same battle a cycle earlier.
+ * The i-th battle of a cycle: every fifth a side room, the others main stages: 1 and 2 first (the
+ * skilled player wins them, the first time passing stage 2), then striding across 1–50 by 23, so
+ * that no other low stage comes soon, which a squad grown stronger may win one round and not the
+ * one before. Cycles repeat, so a battle's counts can be held against the same battle a cycle
+ * earlier.
  */
 function planOf(i: number, cycle: number): { sub: boolean; stage: number } {
   const k = i % cycle;
   if (k % SIDE_EVERY === SIDE_EVERY - 1) return { sub: true, stage: Math.floor(k / SIDE_EVERY) % 10 };
-  return { sub: false, stage: 1 + ((k * 11) % STAGE_COUNT) };
+  return { sub: false, stage: k === 1 ? 2 : 1 + ((k * 23) % STAGE_COUNT) };
 }
 
 /** The panel's node while it is open and shown (a closed panel's node stays cached). */
@@ -127,6 +139,10 @@ function untilMain(h: TestHarness): void {
   h.advance(3);
 }
 
+function passedStages(h: TestHarness): number {
+  return (g<StageMgr>(h, 'StageMgr')?.getCurrStage() ?? 1) - 1;
+}
+
 /** Levels up the first member of the squad the player can pay for, paying the cost first. */
 function upgradeMember(h: TestHarness): void {
   const cards = g<CardMgr>(h, 'CardMgr');
@@ -138,17 +154,19 @@ function upgradeMember(h: TestHarness): void {
   cards.upgradeCard(id);
 }
 
-function playOne(h: TestHarness, i: number, o: SoakOptions): Omit<SoakBattle, 'counts'> {
+function playOne(h: TestHarness, i: number, o: SoakOptions): Omit<SoakBattle, 'counts' | 'passed'> {
   const { sub, stage } = planOf(i, o.cycle ?? o.battles);
   const kind = sub ? 'sub' : 'main';
   // Every other main battle takes the revive video when the squad falls.
   const takeRevive = !sub && i % 2 === 0;
   let revived = false;
   const tag = {};
-  pickUpgradesAsTheyCome(tag);
-  GlobalEvent.on('SWITCH_BATTLE_MODE', () => {
-    (g<{ startUseEnergy(): void }>(h, 'TeamEnergyMgr'))?.startUseEnergy();
-  }, tag);
+  if (sub) {
+    pickUpgradesAsTheyCome(tag);
+    GlobalEvent.on('SWITCH_BATTLE_MODE', () => {
+      (g<{ startUseEnergy(): void }>(h, 'TeamEnergyMgr'))?.startUseEnergy();
+    }, tag);
+  } else pickWishedUpgrades(tag);
   const scene = sub ? 'subBattle' : 'battle';
   let settled: number | null = null;
   const unwatch = watchSettlePanel((s) => { settled = s.result; });
@@ -160,12 +178,16 @@ function playOne(h: TestHarness, i: number, o: SoakOptions): Omit<SoakBattle, 'c
     const firstState = sub ? SUB_BATTLE_STATE.BATTLE : SIM_STATES.BAG;
     h.runUntil(() => g<{ state?: number }>(h, 'BattleMgr')?.state === firstState && !isSceneTransitionRunning(), 20);
     const entry = soakCounts(h);
-    const player = new ScriptedPlayer();
+    // the skilled player takes the camp's videos, which the soak answers at once
+    const player = new SkilledPlayer(true);
     const t0 = h.engine.time;
-    const limit = o.maxBattleSeconds ?? 30;
+    const limit = sub ? o.maxSideSeconds ?? 30 : o.maxBattleSeconds ?? 600;
     const settlePanel = (): BattleSettlePanel | null => shown('BattleSettlePanel')?.getComponent(BattleSettlePanel) ?? null;
     while (!settlePanel()) {
-      if (!sub) player.step();
+      if (!sub) {
+        player.step();
+        player.fight();
+      }
       const revive = shown('BattleRevivePanel')?.getComponent(BattleRevivePanel);
       if (revive?.node.activeInHierarchy) {
         if (takeRevive) { revive.onPressedRevive(); revived = true; } else revive.onPressedCancel();
@@ -233,6 +255,7 @@ export async function soak(o: SoakOptions): Promise<SoakResult> {
     h.find('Login').getComponent(Login)!.onPressedStartGame();
     untilMain(h);
     const baseline = soakCounts(h);
+    const passedBefore = passedStages(h);
     const battles: SoakBattle[] = [];
     const t0 = h.engine.time;
     for (let i = 0; i < o.battles; i++) {
@@ -240,14 +263,15 @@ export async function soak(o: SoakOptions): Promise<SoakResult> {
       upgradeMember(h);
       h.tick(2);
       const counts = soakCounts(h);
-      battles.push({ ...b, counts });
-      log(`battle ${i + 1}: ${b.kind} ${b.stage}, result ${b.result}${b.revived ? ', revived' : ''}, ${b.simulatedSeconds.toFixed(0)} s; `
+      const passed = passedStages(h);
+      battles.push({ ...b, passed, counts });
+      log(`battle ${i + 1}: ${b.kind} ${b.stage}, result ${b.result}${b.revived ? ', revived' : ''}, ${b.simulatedSeconds.toFixed(0)} s, ${passed} passed; `
         + `entry ${JSON.stringify(b.entry)}, after ${JSON.stringify(counts)}`);
     }
     const simulatedSeconds = h.engine.time - t0;
     const { diffs, compared } = await compareRecords(h, seed);
     h.engine.makeCurrent();
-    return { baseline, battles, recordDiffs: diffs, modulesCompared: compared, wallSeconds: (wall() - w0) / 1000, simulatedSeconds };
+    return { baseline, passedBefore, battles, recordDiffs: diffs, modulesCompared: compared, wallSeconds: (wall() - w0) / 1000, simulatedSeconds };
   } finally {
     h.engine.dispose();
   }
