@@ -11,14 +11,15 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { serveStatic } from './lib/static-server.mjs';
 import { launchChromium } from './lib/browser.mjs';
 import { createContext } from './lib/context.mjs';
+import { patience } from './lib/game.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 // Both may be moved, so that several builds can be tested side by side.
 const dist = process.env.E2E_DIST ?? join(root, 'dist');
 const artifacts = process.env.E2E_ARTIFACTS ?? join(here, 'artifacts');
-/** Per test; a test may export its own `timeoutMs` (and says why in its header). */
-const TEST_TIMEOUT_MS = 150_000;
+/** Per test on an idle machine (stretched by the load, see `patience`); a test may export its own `timeoutMs` (and says why in its header). */
+const TEST_TIMEOUT_MS = 240_000;
 /** What one worker's Chromium holds at its peak (a battle page with its GPU process), with room to spare. */
 const WORKER_BYTES = 800 * 2 ** 20;
 /** Cores one worker keeps busy: the page's main thread and Chromium's software GL. */
@@ -108,7 +109,7 @@ async function runOne(browser, baseUrl, { file, mod }) {
   const lines = [];
   let ok = false;
   try {
-    await withTimeout(mod.default(t), mod.timeoutMs ?? TEST_TIMEOUT_MS, title);
+    await withTimeout(mod.default(t), patience(mod.timeoutMs ?? TEST_TIMEOUT_MS), title);
     t.assertNoPageErrors();
     ok = true;
     lines.push(`  ok    ${title} (${Math.round(performance.now() - started)} ms)`);

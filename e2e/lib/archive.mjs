@@ -1,6 +1,7 @@
 // The game's saved archives as the browser tests read and write them: two head letters give the
 // lengths of the random filler around a base64 zip whose one entry "data.txt" holds the record.
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
+import { patience } from './game.mjs';
 
 export function readArchive(text) {
   const l1 = text.charCodeAt(0) % 10;
@@ -25,7 +26,7 @@ export function storageDump(page) {
 /** Waits until the module's archive is stored, then rewrites it with `edit(record)`. */
 export async function editArchive(page, module, edit) {
   const key = `player_data_0_${module}`;
-  await page.waitForFunction((k) => window.localStorage.getItem(k) !== null, key, { timeout: 20_000 });
+  await page.waitForFunction((k) => window.localStorage.getItem(k) !== null, key, { timeout: patience(20_000) });
   const text = await page.evaluate((k) => window.localStorage.getItem(k), key);
   const record = readArchive(text);
   edit(record);

@@ -1,6 +1,6 @@
 // Steps a player takes, shared by the browser tests: the start button into the main scene, drags,
 // the tutorial mask's holes, a battle played to its settlement. Every step waits for what it reads.
-import { designMapper, designToPage, FAST, gameState, setGameSpeed, START_TIMEOUT_MS, tapDesign, untilState, waitForFrames } from './game.mjs';
+import { designMapper, designToPage, FAST, gameState, patience, setGameSpeed, START_TIMEOUT_MS, tapDesign, untilState, waitForFrames } from './game.mjs';
 import { tapUpgrade } from './upgrade.mjs';
 import { gridPieceSpots, memberSpots, wantsFire, wishedUpgradeIndex } from '../../src/test/squadChoices.mjs';
 
@@ -93,7 +93,7 @@ export async function placeFromCamp(page, tries = 4) {
  * upgrade, the revive, and the fire button held only while monsters are close.
  */
 export async function playBattleToSettlement(page, { playMs = 20_000, timeout = 60_000, skilled = false } = {}) {
-  const end = Date.now() + timeout;
+  const end = Date.now() + patience(timeout);
   // the player who plays to win never gives up
   const giveUp = skilled ? Infinity : Date.now() + playMs;
   const left = () => Math.max(1, end - Date.now());

@@ -2,18 +2,29 @@
 // tap in design space. The page builds its hook only once the engine is up, a while after "load",
 // so every read here waits for the hook first.
 
+import { availableParallelism, loadavg } from 'node:os';
+
 const HOOK_TIMEOUT_MS = 20_000;
+
+/**
+ * A wait's bound on this machine now: `ms` on an idle one, stretched by how far the load runs
+ * past the cores, so that a loaded machine fails only what hangs. The bounds catch hangs; no
+ * check is about how soon something came.
+ */
+export function patience(ms) {
+  return Math.round(ms * Math.max(1, loadavg()[0] / availableParallelism()));
+}
 
 /** Waits until the page's test hook exists. */
 export async function waitForHook(page, timeout = HOOK_TIMEOUT_MS) {
-  await page.waitForFunction(() => typeof window.__game?.frame === 'number', null, { timeout });
+  await page.waitForFunction(() => typeof window.__game?.frame === 'number', null, { timeout: patience(timeout) });
 }
 
 /** Waits until the page's engine has drawn at least `n` more frames than now. */
 export async function waitForFrames(page, n, timeout = HOOK_TIMEOUT_MS) {
   await waitForHook(page, timeout);
   const start = await page.evaluate(() => window.__game.frame);
-  await page.waitForFunction((target) => window.__game.frame >= target, start + n, { timeout });
+  await page.waitForFunction((target) => window.__game.frame >= target, start + n, { timeout: patience(timeout) });
   return page.evaluate(() => window.__game.frame);
 }
 
@@ -47,8 +58,9 @@ export async function gameState(page) {
  * answers that state. `pred` runs in the page, so it may use only its arguments. A time-out names
  * `what` and shows the last state seen.
  */
-export async function untilState(page, what, pred, arg = null, timeout = HOOK_TIMEOUT_MS) {
-  await waitForHook(page, timeout);
+export async function untilState(page, what, pred, arg = null, bound = HOOK_TIMEOUT_MS) {
+  await waitForHook(page, bound);
+  const timeout = patience(bound);
   try {
     const handle = await page.waitForFunction(([src, a]) => {
       const s = window.__game.state();
@@ -57,8 +69,9 @@ export async function untilState(page, what, pred, arg = null, timeout = HOOK_TI
     }, [pred.toString(), arg], { timeout, polling: 'raf' });
     return handle.jsonValue();
   } catch (e) {
-    const last = await page.evaluate(() => window.__game.state()).catch(() => null);
-    throw new Error(`waited ${timeout} ms for ${what}; last state: ${JSON.stringify(last)?.slice(0, 600)}`, { cause: e });
+    // the saved records are long and seldom what a wait is about
+    const last = await page.evaluate(() => ({ ...window.__game.state(), records: undefined })).catch(() => null);
+    throw new Error(`waited ${timeout} ms for ${what}; last state: ${JSON.stringify(last)?.slice(0, 2000)}`, { cause: e });
   }
 }
 

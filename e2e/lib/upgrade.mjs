@@ -1,6 +1,6 @@
 // Browser-test help around the level-up upgrade panel, played as a player would: wait until its
 // cards have flown in and take a tap, then tap one.
-import { tapDesign, untilState } from './game.mjs';
+import { patience, tapDesign, untilState } from './game.mjs';
 
 const centre = (b) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
 
@@ -43,7 +43,7 @@ export async function tapUpgrade(page, state, index = 0, tap = tapDesign) {
  * until `pred` holds.
  */
 export async function untilStateTakingUpgrades(page, what, pred, arg = null, timeout = 20_000, { tap } = {}) {
-  const end = Date.now() + timeout;
+  const end = Date.now() + patience(timeout);
   for (;;) {
     const s = await untilState(page, what, (st, a) =>
       (st.tco?.panelOpen === true && st.tco.canChoose === true && st.tco.cards.length > 0)

@@ -1,13 +1,13 @@
 // The panel framework in the browser (?scene=framework, slowed to a tenth of game speed so the
 // 0.1 s panel animation and the fade can be caught): a panel grows from its button over the main
 // scene, a toast shows, and the scene changes behind the fade cover.
-import { designToPage, gameState, tapDesign, waitForFrames } from '../lib/game.mjs';
+import { designToPage, gameState, patience, tapDesign, waitForFrames } from '../lib/game.mjs';
 import { pixelsAt } from '../lib/pixels.mjs';
 
 export const name = 'framework: panel animation over a scene, a toast, a scene change behind the fade';
 
 const lum = ([r, g, b]) => 0.3 * r + 0.59 * g + 0.11 * b;
-const until = (page, fn, arg, timeout = 20_000) => page.waitForFunction(fn, arg, { timeout, polling: 'raf' });
+const until = (page, fn, arg, timeout = 20_000) => page.waitForFunction(fn, arg, { timeout: patience(timeout), polling: 'raf' });
 
 export default async function (t) {
   const page = await t.open('index.html?scene=framework&speed=0.1');

@@ -1,12 +1,13 @@
 // A list pulled and flicked with real pointer events (?scene=framework, the list under the
 // buttons): a drag past its top is resisted, reports the pull once and springs back on release;
 // a flick glides on after the release and comes to rest.
-import { designToPage, gameState, waitForFrames } from '../lib/game.mjs';
+import { designToPage, gameState, patience, waitForFrames } from '../lib/game.mjs';
 import { pixelsAt } from '../lib/pixels.mjs';
 
 export const name = 'scroll view: pull past the top, spring back, flick with inertia';
 
-const until = (page, fn, arg, timeout = 20_000) => page.waitForFunction(fn, arg, { timeout, polling: 'raf' });
+const until = (page, fn, arg, timeout = 20_000) => page.waitForFunction(fn, arg, { timeout: patience(timeout), polling: 'raf' })
+  .catch(async (e) => { throw new Error(`${e.message}; the list: ${JSON.stringify(await list(page).catch(() => null))}`, { cause: e }); });
 const list = async (page) => (await gameState(page)).list;
 // The list's window is 600 × 300 around its centre; its first row is 70 high.
 const VIEW_H = 300;
@@ -69,9 +70,13 @@ export default async function (t) {
   await t.screenshot(page, 'sprung-back');
 
   // a flick up the screen, lifted while moving, glides on after the finger has gone and comes to rest;
-  // how far depends on how fast the browser takes the moves in, so any glide counts
+  // one move a frame and the lift right after the last, so the moves never land in one frame with no
+  // time between them, however slow the frames; how far it glides depends on their pace, so any glide counts
   const flick = await press(page, { x: c.x, y: c.y - 140 });
-  await page.mouse.move(flick.x, flick.y - 280 * fit.scale, { steps: 4 });
+  for (let i = 1; i <= 4; i++) {
+    if (i > 1) await waitForFrames(page, 1);
+    await page.mouse.move(flick.x, flick.y - (280 * fit.scale * i) / 4);
+  }
   await page.mouse.up();
   await until(page, () => { const l = window.__game.state().list; return l.releasedAt > 0 && l.restAt !== null && !l.moving; });
   const rest = await list(page);

@@ -1,7 +1,7 @@
 // The game's own start: a fresh profile that has agreed to the privacy policy goes from the
 // launcher into the login screen, the progress bar fills, the start button "点击开始游戏进入"
 // appears, and a reload finds the same player id and records.
-import { gameState, START_TIMEOUT_MS, untilState, waitForFrames } from '../lib/game.mjs';
+import { gameState, patience, START_TIMEOUT_MS, untilState, waitForFrames } from '../lib/game.mjs';
 
 export const name = 'login screen: progress bar, start button, the player id kept across a reload';
 
@@ -21,7 +21,7 @@ async function untilSaved(page) {
   await page.waitForFunction(() => {
     const keys = Object.keys(window.localStorage);
     return keys.includes('localOpenId') && keys.includes('oAuth2') && keys.some((k) => k.startsWith('player_data_0_'));
-  }, null, { timeout: 20_000 });
+  }, null, { timeout: patience(20_000) });
   return storageDump(page);
 }
 

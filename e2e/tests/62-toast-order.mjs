@@ -3,7 +3,7 @@
 // reach the screen above the login picture.
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { consented, designToPage, gameState, START_TIMEOUT_MS, tapDesign } from '../lib/game.mjs';
+import { consented, designToPage, gameState, patience, START_TIMEOUT_MS, tapDesign } from '../lib/game.mjs';
 import { pixelsAt } from '../lib/pixels.mjs';
 
 export const name = 'login screen: the toast of the version label draws above the screen';
@@ -35,7 +35,7 @@ async function look(page, pts) {
 export default async function (t) {
   const page = await t.open('index.html', { initScript: consented });
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(t.baseUrl).origin });
-  await page.waitForFunction(() => window.__game?.state().login?.startShown === true, null, { timeout: START_TIMEOUT_MS });
+  await page.waitForFunction(() => window.__game?.state().login?.startShown === true, null, { timeout: patience(START_TIMEOUT_MS) });
   const ready = await gameState(page);
   t.assert(ready.openId, 'the player id is loaded, so the label has something to copy');
 

@@ -3,7 +3,7 @@
 // profile is hidden in the very frame after its player data came in, while every new record's
 // first write is still waiting for its frame.
 import { strFromU8, unzipSync } from 'fflate';
-import { browserFrames } from '../lib/game.mjs';
+import { browserFrames, patience } from '../lib/game.mjs';
 
 export const name = 'saving on hide: the writes waiting for a frame reach localStorage in the hide frame';
 
@@ -39,7 +39,7 @@ function readArchive(text) {
 
 export default async function (t) {
   const page = await t.open('index.html', { initScript: hideOnceLoaded });
-  await page.waitForFunction(() => window.__hidden !== undefined, null, { timeout: 25_000 });
+  await page.waitForFunction(() => window.__hidden !== undefined, null, { timeout: patience(25_000) });
   const { before, after } = await page.evaluate(() => window.__hidden);
 
   t.equal(before.archives, [], 'archives stored before the hide (the first writes still wait for their frame)');

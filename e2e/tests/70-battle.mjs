@@ -1,7 +1,7 @@
 // Stage 1 past the tutorial: the stage page's battle button lands in its formation, a camp
 // card is dragged onto the grid with the mouse, "开战" is pressed for real, and during the wave the
 // fire button is held by one finger while a second finger touches and lifts elsewhere.
-import { designToPage, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
+import { designToPage, setGameSpeed, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
 import { enterBattlePastTutorial } from '../lib/tutorial.mjs';
 import { touchDriver } from '../lib/touch.mjs';
 
@@ -59,17 +59,19 @@ export default async function (t) {
   const touch = await touchDriver(page);
   await touch.start(1, centre(wave.battle.controls.fire));
   await untilState(page, 'the fire button held', (s) => s.battle.firePressed && s.battle.energyOn);
+  // the game at a tenth of its speed, so the energy (under 7 s of game time) lasts while the fingers come and go
+  await setGameSpeed(page, 0.1);
   const held = await untilState(page, 'energy draining', (s, e) => s.battle.energy < e, wave.battle.energy + 0);
   await touch.start(2, { x: 200, y: 700 });
   await untilState(page, 'two fingers down', (s) => s.battle.touches === 2);
   await touch.end(2);
   const still = await untilState(page, 'the second finger lifted', (s) => s.battle.touches === 1);
   const b = still.battle;
-  // on a slow machine the energy may have run out meanwhile, which ends its use but not the press
-  t.assert(b.firePressed && (b.energyOn || b.energy === 0), `the button keeps its own touch while another lifts (${JSON.stringify({ pressed: b.firePressed, on: b.energyOn, energy: b.energy, touches: b.touches })})`);
+  t.assert(b.firePressed && b.energyOn, `the button keeps its own touch while another lifts (${JSON.stringify({ pressed: b.firePressed, on: b.energyOn, energy: b.energy, touches: b.touches })})`);
   t.assert(still.battle.energy < held.battle.energy, `energy goes on draining (${held.battle.energy} → ${still.battle.energy})`);
   await t.screenshot(page, 'firing');
   await touch.end(1);
+  await setGameSpeed(page, 1);
   const released = await untilState(page, 'the fire button released', (s) => !s.battle.firePressed && s.battle.touches === 0);
   t.equal(released.battle.energyOn, false, 'energy use stops with its own touch');
   t.equal(errorsOf(released), [], 'engine errors');

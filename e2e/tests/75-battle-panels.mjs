@@ -2,6 +2,7 @@
 // damage statistics during a wave; the squad falls and the revive offer's "放弃" settles the battle
 // as lost; in a second battle pause → "退出战斗" → "仍要退出" surrenders to the lose panel.
 import { editArchive } from '../lib/archive.mjs';
+import { tapUpgrade } from '../lib/upgrade.mjs';
 import { consented, designToPage, FAST, gameState, setGameSpeed, START_TIMEOUT_MS, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
 
 export const name = 'battle panels: pause, quit warning, damage statistics, revive offer, result';
@@ -75,8 +76,16 @@ export default async function (t) {
   t.equal(damage.battle.panels.damageRows.map((r) => r.percent), ['100.0%'], 'one member deals all the damage');
   t.equal(damage.battle.paused, false, 'the wave goes on under the statistics');
   await t.screenshot(page, 'damage-panel');
-  await tapDesign(page, centre(damage.battle.controls.damage));
-  await untilState(page, 'the statistics closed', (s) => !s.battle.panels.open.includes('BattleDamageAnalyticsPanel'));
+  // a level-up may open its panel over the field just then and take the press: its first card, then "统计" again
+  for (let s = damage; isOpen(s, 'BattleDamageAnalyticsPanel');) {
+    await tapDesign(page, centre(s.battle.controls.damage));
+    s = await untilState(page, 'the statistics closed or a level-up', (st) => !st.battle.panels.open.includes('BattleDamageAnalyticsPanel')
+      || (st.tco?.panelOpen === true && st.tco.canChoose === true && st.tco.cards.length > 0));
+    if (s.tco?.panelOpen && s.tco.canChoose) {
+      await tapUpgrade(page, s, 0);
+      s = await untilState(page, 'the upgrade panel closed', (st) => st.tco?.panelOpen !== true && st.battle.controls.damage !== null);
+    }
+  }
 
   // The lone member falls; a level-up on the way is taken at its first card.
   const offer = await waitForOffer(page);
