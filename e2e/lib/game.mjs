@@ -5,6 +5,7 @@
 import { availableParallelism, loadavg } from 'node:os';
 
 const HOOK_TIMEOUT_MS = 20_000;
+const LONG_FIELDS = new Set(['records', 'cells', 'monsterPoints']);
 
 /**
  * A wait's bound on this machine now: `ms` on an idle one, stretched by how far the load runs
@@ -69,9 +70,10 @@ export async function untilState(page, what, pred, arg = null, bound = HOOK_TIME
     }, [pred.toString(), arg], { timeout, polling: 'raf' });
     return handle.jsonValue();
   } catch (e) {
-    // the saved records are long and seldom what a wait is about
-    const last = await page.evaluate(() => ({ ...window.__game.state(), records: undefined })).catch(() => null);
-    throw new Error(`waited ${timeout} ms for ${what}; last state: ${JSON.stringify(last)?.slice(0, 2000)}`, { cause: e });
+    const last = await page.evaluate(() => window.__game.state()).catch(() => null);
+    // the saved records and the battle's point lists are long and seldom what a wait is about
+    const shown = JSON.stringify(last, (k, v) => (LONG_FIELDS.has(k) ? undefined : v))?.slice(0, 4000);
+    throw new Error(`waited ${timeout} ms for ${what}; last state: ${shown}`, { cause: e });
   }
 }
 

@@ -69,14 +69,29 @@ export default async function (t) {
   t.equal(back.pulls, 1, 'one pull, one report');
   await t.screenshot(page, 'sprung-back');
 
-  // a flick up the screen, lifted while moving, glides on after the finger has gone and comes to rest;
-  // one move a frame and the lift right after the last, so the moves never land in one frame with no
-  // time between them, however slow the frames; how far it glides depends on their pace, so any glide counts
+  // a flick up the screen, lifted while moving, glides on after the finger has gone and comes to rest.
+  // The moves go one a frame and the lift comes with the last, sent from the page itself: from here
+  // the lift may reach a loaded page frames after the last move, which the list rightly takes for a
+  // finger held still. How far it glides depends on the frames' pace, so any glide counts.
   const flick = await press(page, { x: c.x, y: c.y - 140 });
-  for (let i = 1; i <= 4; i++) {
-    if (i > 1) await waitForFrames(page, 1);
-    await page.mouse.move(flick.x, flick.y - (280 * fit.scale * i) / 4);
-  }
+  await page.evaluate(({ x, y, dy }) => new Promise((done) => {
+    const canvas = document.querySelector('canvas');
+    // the mouse's own pointer, so the game takes the moves as the pressed finger's
+    const send = (type, k) => canvas.dispatchEvent(new window.PointerEvent(type, {
+      pointerId: 1, pointerType: 'mouse', isPrimary: true, button: 0, buttons: type === 'pointerup' ? 0 : 1, clientX: x, clientY: y + (dy * k) / 4, bubbles: true,
+    }));
+    let k = 0;
+    const step = () => {
+      send('pointermove', ++k);
+      if (k < 4) window.requestAnimationFrame(step);
+      else {
+        send('pointerup', k);
+        done();
+      }
+    };
+    window.requestAnimationFrame(step);
+  }), { x: flick.x, y: flick.y, dy: -280 * fit.scale });
+  // the mouse's button goes up too; the game has ended that touch already
   await page.mouse.up();
   await until(page, () => { const l = window.__game.state().list; return l.releasedAt > 0 && l.restAt !== null && !l.moving; });
   const rest = await list(page);

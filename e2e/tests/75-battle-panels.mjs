@@ -3,7 +3,7 @@
 // as lost; in a second battle pause → "退出战斗" → "仍要退出" surrenders to the lose panel.
 import { editArchive } from '../lib/archive.mjs';
 import { tapUpgrade } from '../lib/upgrade.mjs';
-import { consented, designToPage, FAST, gameState, setGameSpeed, START_TIMEOUT_MS, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
+import { consented, designToPage, FAST, setGameSpeed, START_TIMEOUT_MS, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
 
 export const name = 'battle panels: pause, quit warning, damage statistics, revive offer, result';
 
@@ -62,13 +62,12 @@ export default async function (t) {
   await press(page, 'BattlePausePanel', 'pauseContinue');
   await untilState(page, 'the battle going on', (s) => !s.battle.panels.open.includes('BattlePausePanel') && !s.battle.paused && s.battle.state === 2);
 
-  // One member on the formation, then the wave, at the tests' fast game speed.
+  // One member on the formation, then the wave; the tests' fast game speed once the statistics are seen.
   await dragDesign(page, bag.battle.shopCards[0].at, bag.battle.cells[3][2]);
   const placed = await untilState(page, 'a member on the formation', (s) => s.battle.bagCards.length > 0);
   await waitForFrames(page, 10);
   await tapDesign(page, centre(placed.battle.controls.start));
   const wave = await untilState(page, 'the wave', (s) => s.battle.state === 1 && s.battle.roomState === 1);
-  await setGameSpeed(page, FAST);
 
   // "统计" opens the statistics over the running wave; the member's row fills as it hits; "统计" closes it.
   await tapDesign(page, centre(wave.battle.controls.damage));
@@ -76,10 +75,14 @@ export default async function (t) {
   t.equal(damage.battle.panels.damageRows.map((r) => r.percent), ['100.0%'], 'one member deals all the damage');
   t.equal(damage.battle.paused, false, 'the wave goes on under the statistics');
   await t.screenshot(page, 'damage-panel');
-  // a level-up may open its panel over the field just then and take the press: its first card, then "统计" again
-  for (let s = damage; isOpen(s, 'BattleDamageAnalyticsPanel');) {
+  // the game slowed, so the lone member stands while "统计" is pressed again (the statistics would
+  // cover the revive offer); a level-up may open its panel over the field just then and take the
+  // press: its first card, then "统计" again
+  await setGameSpeed(page, 0.1);
+  for (let s = damage; isOpen(s, 'BattleDamageAnalyticsPanel') && !isOpen(s, 'BattleRevivePanel');) {
     await tapDesign(page, centre(s.battle.controls.damage));
     s = await untilState(page, 'the statistics closed or a level-up', (st) => !st.battle.panels.open.includes('BattleDamageAnalyticsPanel')
+      || st.battle.panels.open.includes('BattleRevivePanel')
       || (st.tco?.panelOpen === true && st.tco.canChoose === true && st.tco.cards.length > 0));
     if (s.tco?.panelOpen && s.tco.canChoose) {
       await tapUpgrade(page, s, 0);
@@ -88,6 +91,7 @@ export default async function (t) {
   }
 
   // The lone member falls; a level-up on the way is taken at its first card.
+  await setGameSpeed(page, FAST);
   const offer = await waitForOffer(page);
   await setGameSpeed(page, 1);
   t.equal(offer.battle.controls.reviveCancel !== null && offer.battle.controls.revive !== null, true, 'the offer\'s two buttons');
@@ -121,11 +125,11 @@ export default async function (t) {
 
 /** Waits for the revive offer, taking the first card of any upgrade choice on the way. */
 async function waitForOffer(page) {
-  for (let i = 0; i < 120; i++) {
-    const s = await gameState(page);
+  for (;;) {
+    const s = await untilState(page, 'the revive offer', (st) => st.battle?.panels.open.includes('BattleRevivePanel')
+      || (st.tco?.panelOpen && st.tco.canChoose && st.tco.cards.length > 0), null, 60_000);
     if (isOpen(s, 'BattleRevivePanel')) return s;
-    if (s.tco?.panelOpen && s.tco.canChoose && s.tco.cards.length > 0) await tapDesign(page, centre(s.tco.cards[0].box));
-    await waitForFrames(page, 10);
+    await tapUpgrade(page, s, 0);
+    await untilState(page, 'the upgrade panel taking the tap', (st) => st.tco?.canChoose !== true);
   }
-  throw new Error('no revive offer');
 }
