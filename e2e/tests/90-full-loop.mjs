@@ -4,10 +4,10 @@
 // free offer and chest, the side mode, a battle resumed after a reload, the volume kept across a
 // reload. The battles are won by the scripted player that plays to win (flows.mjs, `skilled`),
 // who also takes the battle's rewarded videos, which the browser build answers at once; the game
-// runs at the tests' fast game speed through the test hook, the only help it takes. Its own limit is
-// 18 minutes: the 17 waves of two stages are won in full, and a wave's timeline steps at most
-// 0.05 s a frame, so it plays at most three times faster than real time at 60 frames a second
-// (less on a loaded machine); the run takes about 8 to 10 minutes here.
+// runs at the tests' fast game speed through the test hook, the only help it takes: a drawn frame
+// plays several game steps, each within the wave timeline's 0.05 s step, so the 17 waves of two
+// stages, won in full, play at 12 times real time. Its own limit (10 minutes on an idle machine,
+// stretched with the load) is a bound for a hang, not a speed target.
 import { FAST, setGameSpeed, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
 import {
   centre, dragDesign, followGuideHoles, guideShown, holeCentre, placeFromCamp, placeWhileStep, playBattleToSettlement,
@@ -16,7 +16,7 @@ import {
 import { touchDriver } from '../lib/touch.mjs';
 
 export const name = 'full loop: consent to settings, every screen by real input in one profile';
-export const timeoutMs = 1_080_000;
+export const timeoutMs = 600_000;
 
 const onMain = (page, what, pred, arg = null) => untilState(page, what, pred, arg, 20_000);
 
