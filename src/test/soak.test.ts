@@ -27,18 +27,21 @@ describe('the soak', () => {
     expect(new Set(r.battles.map((b) => b.result))).toContain(Define.BATTLE_RESULT.FAIL);
     expect(r.battles.at(-1)!.passed, 'stages passed by the end').toBeGreaterThan(r.passedBefore);
     // What the battles leave behind follows their results: back in the main scene a settlement's
-    // item icons wait in their pool (with their listeners) until later screens take them, and a
-    // battle's start shows the camp that the stored draw counts bring. So no count of the second
-    // round may pass the most the first one reached, which a leak of one thing a battle would do
-    // within the round. The first round also fills the panel cache once.
+    // item icons wait in their pool (with their listeners) until later screens take them. So no
+    // count of the second round may pass the most the first one reached, which a leak of one thing
+    // a battle would do within the round. The first round also fills the panel cache once.
     const rounds = [r.battles.slice(0, CYCLE), r.battles.slice(CYCLE)];
-    const reached = (round: SoakBattle[], at: (b: SoakBattle) => SoakCounts): SoakCounts =>
-      Object.fromEntries(KEYS.map((k) => [k, Math.max(...round.map((b) => at(b)[k]))])) as unknown as SoakCounts;
-    const after = rounds.map((round) => reached(round, (b) => b.counts));
-    expectWithin(after[1]!, after[0]!, 'back in the main scene, the second round against the first');
-    // Listeners at the start are held by the main-scene count: the first round's starts come before the cache fills.
-    const { listeners: _l, ...start } = reached(rounds[1]!, (b) => b.entry);
-    expectWithin(start, reached(rounds[0]!, (b) => b.entry), 'at the battles\' start, the second round against the first');
+    const reached = (round: SoakBattle[]): SoakCounts =>
+      Object.fromEntries(KEYS.map((k) => [k, Math.max(...round.map((b) => b.counts[k]))])) as unknown as SoakCounts;
+    expectWithin(reached(rounds[1]!), reached(rounds[0]!), 'back in the main scene, the second round against the first');
+    // At a battle's start no schedule or tween is left from the one before. (Its nodes and pooled
+    // nodes there follow the camp drawn and what the last battle's pools kept.)
+    for (const [i, b] of r.battles.entries()) {
+      if (i < CYCLE) continue;
+      const before = r.battles[i - CYCLE]!.entry;
+      expect({ timers: b.entry.timers, tweens: b.entry.tweens }, `battle ${i + 1} (${b.kind} ${b.stage}), at its start, against the round before`)
+        .toEqual({ timers: before.timers, tweens: before.tweens });
+    }
     expect(r.modulesCompared).toBeGreaterThan(5);
     expect(r.recordDiffs).toEqual([]);
   }, 180_000);
