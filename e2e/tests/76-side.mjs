@@ -41,18 +41,22 @@ export default async function (t) {
   }
   if (!left) left = await untilState(page, 'the shooter moved left', (s) => s.side.hero.x < 300);
   t.assert(Math.abs(left.side.hero.x - (360 - 180)) <= 2, `the shooter follows the finger (${left.side.hero.x})`);
+  // the rest of the drag with the game slowed, so that on a slow machine the room does not run on
+  // while the finger goes to the edge and back, with the shooter out of its lane
+  await setGameSpeed(page, 0.1);
   await touch.move(1, { x: from.x + 600, y: from.y });
   const right = await untilState(page, 'the shooter at the right edge', (s) => s.side.hero.x === 670);
   t.equal(right.side.hero.x, 670, 'clamped at the right edge');
   await touch.move(1, { x: from.x - 60, y: from.y });
   await untilState(page, 'the shooter back under the gates', (s) => Math.abs(s.side.hero.x - 300) <= 2);
   await touch.end(1);
-  t.assert(right.side.shots > 0, `it shoots on its own (${right.side.shots} shots)`);
+  await setGameSpeed(page, 1);
 
   // The first gate pair comes down and takes the shots: its hit counts and widths change.
   // Shots reach it above the screen; look once it is well in view.
   const hit = await untilState(page, 'a gate pair in view, changed by hits',
     (s) => s.side.boards.some((b) => b.y < 1000 && b.left.hits + b.right.hits > 100 && b.left.scale !== 1), null, 25_000);
+  t.assert(hit.side.shots > 0, `it shoots on its own (${hit.side.shots} shots)`);
   const b = hit.side.boards.find((x) => x.y < 1000);
   t.assert(b.left.hits > 50 && b.left.scale > 1, `the left half took the hits and widened (${JSON.stringify(b)})`);
   await waitForFrames(page, 5);
