@@ -27,13 +27,14 @@ describe('the soak', () => {
     expect(new Set(r.battles.map((b) => b.result))).toContain(Define.BATTLE_RESULT.FAIL);
     expect(r.battles.at(-1)!.passed, 'stages passed by the end').toBeGreaterThan(r.passedBefore);
     // What the battles leave behind follows their results: back in the main scene a settlement's
-    // item icons wait in their pool (with their listeners) until later screens take them. So no
-    // count of the second round may pass the most the first one reached, which a leak of one thing
-    // a battle would do within the round. The first round also fills the panel cache once.
+    // item icons wait in their pool (with their listeners) until later screens take them, so the
+    // counts rise after a rich settlement and fall again. A leak raises the floor instead: no count
+    // of the second round may stay above the lowest the first one reached. The first round also
+    // fills the panel cache once.
     const rounds = [r.battles.slice(0, CYCLE), r.battles.slice(CYCLE)];
-    const reached = (round: SoakBattle[]): SoakCounts =>
-      Object.fromEntries(KEYS.map((k) => [k, Math.max(...round.map((b) => b.counts[k]))])) as unknown as SoakCounts;
-    expectWithin(reached(rounds[1]!), reached(rounds[0]!), 'back in the main scene, the second round against the first');
+    const floor = (round: SoakBattle[]): SoakCounts =>
+      Object.fromEntries(KEYS.map((k) => [k, Math.min(...round.map((b) => b.counts[k]))])) as unknown as SoakCounts;
+    expectWithin(floor(rounds[1]!), floor(rounds[0]!), 'back in the main scene, the second round\'s lowest against the first\'s');
     // At a battle's start no schedule or tween is left from the one before. (Its nodes and pooled
     // nodes there follow the camp drawn and what the last battle's pools kept.)
     for (const [i, b] of r.battles.entries()) {
