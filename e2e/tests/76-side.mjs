@@ -24,7 +24,10 @@ export default async function (t) {
   t.equal(start.side.stageIndex, 0, 'the first side stage');
   t.equal(start.side.hero.x, 360, 'the shooter starts mid-lane');
 
-  // One finger drags the shooter left, then far right: it stops at the lane's edge.
+  // One finger drags the shooter left, then far right: it stops at the lane's edge. The whole drag
+  // with the game slowed, so that on a slow machine the room does not run on while the finger goes
+  // to the edge and back, with the shooter out of its lane.
+  await setGameSpeed(page, 0.25);
   const touch = await touchDriver(page);
   const from = { x: start.side.hero.screen.x, y: start.side.hero.screen.y + 40 };
   // The scene's fade may still cover the lane for a few frames and take the first press: press again then.
@@ -41,9 +44,6 @@ export default async function (t) {
   }
   if (!left) left = await untilState(page, 'the shooter moved left', (s) => s.side.hero.x < 300);
   t.assert(Math.abs(left.side.hero.x - (360 - 180)) <= 2, `the shooter follows the finger (${left.side.hero.x})`);
-  // the rest of the drag with the game slowed, so that on a slow machine the room does not run on
-  // while the finger goes to the edge and back, with the shooter out of its lane
-  await setGameSpeed(page, 0.1);
   await touch.move(1, { x: from.x + 600, y: from.y });
   const right = await untilState(page, 'the shooter at the right edge', (s) => s.side.hero.x === 670);
   t.equal(right.side.hero.x, 670, 'clamped at the right edge');
