@@ -281,8 +281,8 @@ async function fireWhileClose(page, timeout) {
         } else await page.mouse.up();
         pressed = want;
       }
-      // each look at the state costs the page time: a few frames between looks
-      await waitForFrames(page, 6);
+      // a look a frame: at the fast speed a frame already plays a fifth of a game second
+      await waitForFrames(page, 1);
     }
   } finally {
     await setGameSpeed(page, 1);

@@ -53,7 +53,8 @@ const fullAtFirstStart = `if (window.localStorage.getItem('yinsi_agree') === nul
   (${fillStorage})(0);
 }`;
 
-const coinsOf = (s) => s.records.EconomicMgr?.[4];
+// a record that never stored its coins holds none
+const coinsOf = (s) => s.records.EconomicMgr?.[4] ?? 0;
 const offerTaken = (s) => shopProduct(s, 'coin_free').button !== 'free';
 
 async function firstStart(t) {
