@@ -259,7 +259,8 @@ function mergePair(members, camp) {
 async function fireWhileClose(page, timeout) {
   const end = Date.now() + timeout;
   let pressed = false;
-  await setGameSpeed(page, FAST);
+  // a drawn frame plays at most a fifth of a game second, however slow the page
+  await setGameSpeed(page, FAST, 4);
   try {
     for (;;) {
       const s = await gameState(page);
@@ -281,7 +282,6 @@ async function fireWhileClose(page, timeout) {
         } else await page.mouse.up();
         pressed = want;
       }
-      // a look a frame: at the fast speed a frame already plays a fifth of a game second
       await waitForFrames(page, 1);
     }
   } finally {

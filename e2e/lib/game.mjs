@@ -44,9 +44,12 @@ export function browserFrames(page, n) {
 /** The game speed of the tests' long plays: a drawn frame plays this many frames' worth of game steps. */
 export const FAST = 12;
 
-/** Sets the game speed through the test hook (1 is the game's own). */
-export function setGameSpeed(page, speed) {
-  return page.evaluate((v) => window.__game.act.setGameSpeed(v), speed);
+/**
+ * Sets the game speed through the test hook (1 is the game's own); `stepsPerFrame` bounds the game
+ * steps of one drawn frame, so a slow page plays the fight slower rather than in long leaps.
+ */
+export function setGameSpeed(page, speed, stepsPerFrame) {
+  return page.evaluate(([v, n]) => window.__game.act.setGameSpeed(v, n), [speed, stepsPerFrame]);
 }
 
 export async function gameState(page) {

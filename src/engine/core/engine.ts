@@ -123,6 +123,8 @@ export class Engine implements IoClock {
    * is played as several ticks, so a fast game speed keeps every per-frame cap the game has.
    */
   maxStepDt = Infinity;
+  /** Most ticks one drawn frame plays when `maxStepDt` splits it; past them it plays less game time. */
+  maxFrameSteps = 32;
   /** Game-speed factor on dt (update, component timers, tweens, clips, skeletons). */
   speed = 1;
   readonly clock: Clock;

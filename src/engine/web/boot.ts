@@ -160,7 +160,7 @@ function followFrameSize(canvas: HTMLCanvasElement, app: PageRenderer, frame: { 
 
 function createFrameLoop(e: Engine, mirror: PixiMirror): FrameLoop {
   const step = (rawDt: number): void => {
-    const { n, realDt } = frameSteps(rawDt, e.speed, e.maxStepDt);
+    const { n, realDt } = frameSteps(rawDt, e.speed, e.maxStepDt, e.maxFrameSteps);
     for (let i = 0; i < n && !e.ended; i++) e.tick(realDt);
     // a frame that ended the game has destroyed the renderer; a still screen is not drawn again
     if (!e.ended && mirror.needsDraw(e)) mirror.render(e);

@@ -29,6 +29,14 @@ describe('the game steps of one drawn frame', () => {
     expect(frameSteps(0, 10, CAP)).toEqual({ n: 1, realDt: 0 });
   });
 
+  it('a smaller step budget bounds the game time of a slow frame', () => {
+    const slow = frameSteps(0.25, 12, CAP, 4);
+    expect(slow.n * slow.realDt * 12).toBeCloseTo(4 * CAP, 9);
+    // a frame that fits the budget still plays its whole game time
+    const fast = frameSteps(1 / 60, 12, CAP, 4);
+    expect(fast.n * fast.realDt * 12).toBeCloseTo(12 / 60, 9);
+  });
+
   it('a frame too long for the step budget plays less game time, never a longer step', () => {
     const p = played(0.25, 100, CAP);
     expect(p.longest).toBeCloseTo(CAP, 9);

@@ -1,15 +1,15 @@
 // How the web loop splits a drawn frame into game steps.
 
-/** Most game steps one drawn frame plays; past them the frame plays less game time. */
-const MAX_STEPS_PER_FRAME = 32;
+/** Most game steps one drawn frame plays by default; past them the frame plays less game time. */
+export const MAX_STEPS_PER_FRAME = 32;
 
 /**
  * The ticks of one drawn frame: one, unless its game time (rawDt × speed) is longer than
  * `maxStepDt`; then as many as keep each within it, each tick a normal frame to the game.
  */
-export function frameSteps(rawDt: number, speed: number, maxStepDt: number): { n: number; realDt: number } {
+export function frameSteps(rawDt: number, speed: number, maxStepDt: number, maxSteps = MAX_STEPS_PER_FRAME): { n: number; realDt: number } {
   const game = rawDt * speed;
   if (!(game > maxStepDt) || !(speed > 0)) return { n: 1, realDt: rawDt };
-  const n = Math.min(MAX_STEPS_PER_FRAME, Math.ceil(game / maxStepDt - 1e-9));
+  const n = Math.min(maxSteps, Math.ceil(game / maxStepDt - 1e-9));
   return { n, realDt: Math.min(rawDt / n, maxStepDt / speed) };
 }
