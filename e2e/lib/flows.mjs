@@ -259,8 +259,8 @@ function mergePair(members, camp) {
 async function fireWhileClose(page, timeout) {
   const end = Date.now() + timeout;
   let pressed = false;
-  // a drawn frame plays at most a fifth of a game second, however slow the page
-  await setGameSpeed(page, FAST, 4);
+  // one game step a drawn frame: the player looks at every step, however slow the page
+  await setGameSpeed(page, FAST, 1);
   try {
     for (;;) {
       const s = await gameState(page);

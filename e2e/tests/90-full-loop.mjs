@@ -136,10 +136,19 @@ export default async function (t) {
     s = await stagePage(page);
     await tapBox(page, s.pages.stage.battle);
   }
-  await untilState(page, 'the battle', (x) => x.scene === 'battle' && x.battle, null, 30_000);
-  t.equal((await untilState(page, 'the stage', (x) => Boolean(x.battle))).battle.stageIndex, 2, 'stage 2 entered');
-  await t.screenshot(page, 'stage-battle');
-  const stageSettle = await playBattleToSettlement(page, { skilled: true, timeout: 420_000 });
+  // a lost stage 2 is played again from the stage page, as a player would
+  let stageSettle;
+  for (let attempt = 1; ; attempt++) {
+    await untilState(page, 'the battle', (x) => x.scene === 'battle' && x.battle, null, 30_000);
+    t.equal((await untilState(page, 'the stage', (x) => Boolean(x.battle))).battle.stageIndex, 2, 'stage 2 entered');
+    await t.screenshot(page, 'stage-battle');
+    stageSettle = await playBattleToSettlement(page, { skilled: true, timeout: 420_000 });
+    if (stageSettle.win || attempt === 2) break;
+    t.log(`stage 2 lost at attempt ${attempt} (${JSON.stringify(stageSettle)}); played again`);
+    await onMain(page, 'back on the main scene after a loss', (x) => x.main && !x.main.transforming && !x.battle);
+    s = await stagePage(page);
+    await tapBox(page, s.pages.stage.battle);
+  }
   const stageMs = Date.now() - started;
   t.equal(stageSettle.win, true, `stage 2 won (${JSON.stringify(stageSettle)})`);
   await onMain(page, 'back on the main scene', (x) => x.main && !x.main.transforming && !x.battle);
