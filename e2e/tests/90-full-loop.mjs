@@ -5,9 +5,10 @@
 // reload. The battles are won by the scripted player that plays to win (flows.mjs, `skilled`),
 // who also takes the battle's rewarded videos, which the browser build answers at once; the game
 // runs at the tests' fast game speed through the test hook, the only help it takes: a drawn frame
-// plays several game steps, each within the wave timeline's 0.05 s step, so the 17 waves of two
-// stages, won in full, play at 12 times real time. Its own limit (10 minutes on an idle machine,
-// stretched with the load) is a bound for a hang, not a speed target.
+// plays several game steps, each within the wave timeline's 0.05 s step; in the waves, where the
+// player reacts to the fight, one step a drawn frame, so a loaded run plays them slower rather
+// than in leaps. Its own limit (25 minutes on an idle machine, stretched with the load; a lost
+// stage 2 is played twice) is a bound for a hang, not a speed target.
 import { FAST, setGameSpeed, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
 import {
   centre, dragDesign, followGuideHoles, guideShown, holeCentre, placeFromCamp, placeWhileStep, playBattleToSettlement,
@@ -16,7 +17,7 @@ import {
 import { touchDriver } from '../lib/touch.mjs';
 
 export const name = 'full loop: consent to settings, every screen by real input in one profile';
-export const timeoutMs = 600_000;
+export const timeoutMs = 1_500_000;
 
 const onMain = (page, what, pred, arg = null) => untilState(page, what, pred, arg, 20_000);
 
