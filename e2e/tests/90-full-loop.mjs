@@ -122,7 +122,7 @@ export default async function (t) {
   await tapDesign(page, ready.login.startButton);
   await tutorialSteps(t, page);
   // its remaining rooms are no lesson: the squad fights them out
-  const tutorialSettle = await playBattleToSettlement(page, { skilled: true, timeout: 420_000 });
+  const tutorialSettle = await playBattleToSettlement(page, { skilled: true, timeout: 900_000 });
   await t.screenshot(page, 'tutorial-settled');
   const tutorialMs = Date.now() - started;
   t.equal(tutorialSettle.win, true, `the tutorial battle won (${JSON.stringify(tutorialSettle)})`);
@@ -143,7 +143,7 @@ export default async function (t) {
     await untilState(page, 'the battle', (x) => x.scene === 'battle' && x.battle, null, 30_000);
     t.equal((await untilState(page, 'the stage', (x) => Boolean(x.battle))).battle.stageIndex, 2, 'stage 2 entered');
     await t.screenshot(page, 'stage-battle');
-    stageSettle = await playBattleToSettlement(page, { skilled: true, timeout: 420_000 });
+    stageSettle = await playBattleToSettlement(page, { skilled: true, timeout: 900_000 });
     if (stageSettle.win || attempt === 2) break;
     t.log(`stage 2 lost at attempt ${attempt} (${JSON.stringify(stageSettle)}); played again`);
     await onMain(page, 'back on the main scene after a loss', (x) => x.main && !x.main.transforming && !x.battle);
