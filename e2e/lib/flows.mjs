@@ -85,14 +85,15 @@ export async function placeFromCamp(page, tries = 4) {
  * Plays the battle on screen to its settlement and claims it: camp members placed, "开战", the fire
  * button held at the tests' fast game speed, the first upgrade card taken, tutorial masks pressed through
  * their holes, the revive offer declined. Past `playMs` of wall time the player gives up through the
- * pause panel, which settles the battle too. Answers the settlement panel's view.
+ * pause panel, which settles the battle too. `beforeClaim` runs while the settlement stands (a
+ * screenshot, say). Answers the settlement panel's view.
  *
  * With `skilled` the player plays to win instead, with the choices the headless simulator's
  * skilled player makes (src/test/squadChoices.mjs): merges, grid pieces, sturdy members in front,
  * the camp's rewarded videos (which the browser build answers at once), coin refreshes, the wished
  * upgrade, the revive, and the fire button held only while monsters are close.
  */
-export async function playBattleToSettlement(page, { playMs = 20_000, timeout = 60_000, skilled = false } = {}) {
+export async function playBattleToSettlement(page, { playMs = 20_000, timeout = 60_000, skilled = false, beforeClaim = null } = {}) {
   const end = Date.now() + patience(timeout);
   // the player who plays to win never gives up
   const giveUp = skilled ? Infinity : Date.now() + playMs;
@@ -110,6 +111,7 @@ export async function playBattleToSettlement(page, { playMs = 20_000, timeout = 
     if (s.battle.panels.settle && s.battle.controls.settleClaim) {
       await setGameSpeed(page, 1);
       await waitForFrames(page, 10);
+      await beforeClaim?.();
       await tapDesign(page, centre(s.battle.controls.settleClaim));
       return s.battle.panels.settle;
     }
@@ -255,38 +257,63 @@ function mergePair(members, camp) {
   return null;
 }
 
-/** In a wave at the tests' fast game speed: the fire button pressed and released as monsters come close, until the battle asks for something else. */
+/**
+ * What the wave asks of the skilled player now, read in the page from the hook's state: "leave"
+ * (the wave is over, or a panel or a mask waits), else whether to hold the fire button, and
+ * whether that differs from the button as it stands. Travels to the page as its source, with
+ * `wantsFire`'s.
+ */
+function fireCall(s, wants) {
+  const b = s.battle;
+  if (!b || b.state !== 1 || b.panels.open.length > 0 || (s.guide?.maskOpen && s.guide.canClick)
+    || (s.tco?.panelOpen && s.tco.canChoose) || !b.controls.fire) return { leave: true, press: false, due: true };
+  const zoom = b.camera?.zoom || 1;
+  const press = wants(b.bagCards.map((c) => c.at.x / zoom), b.monsterPoints.map((m) => m.x / zoom), b.energyOn, b.energy);
+  return { leave: false, press, due: press !== b.firePressed };
+}
+
+/** The fight's speed while the skilled player plays a wave: the page stops at each step it must answer. */
+const WAVE_SPEED = 40;
+
+/**
+ * In a wave: the fire button pressed and released as monsters come close, until the battle asks
+ * for something else. The page plays the fight fast and ends a drawn frame's game steps on the
+ * step where the player must press, release or leave (`stopStepsWhen`), then plays one step a
+ * frame until the player has answered: the player answers every such step, however slow the page.
+ */
 async function fireWhileClose(page, timeout) {
   const end = Date.now() + timeout;
-  let pressed = false;
-  // one game step a drawn frame: the player looks at every step, however slow the page
-  await setGameSpeed(page, FAST, 1);
+  let down = false;
+  let unheard = 0;
+  await page.evaluate(([call, wants]) => {
+    const read = new Function(`const fireCall = ${call}; const wantsFire = ${wants}; return (s) => fireCall(s, wantsFire);`)();
+    window.__fireCall = read;
+    window.__game.act.stopStepsWhen(() => read(window.__game.state()).due);
+  }, [fireCall.toString(), wantsFire.toString()]);
+  await setGameSpeed(page, WAVE_SPEED);
   try {
     for (;;) {
-      const s = await gameState(page);
-      const b = s.battle;
-      // energy run out under a held button: a new press is needed
-      if (pressed && b && !b.energyOn) {
+      const s = await untilState(page, 'a step of the wave to answer', (st) => window.__fireCall(st).due, null, Math.max(1, end - Date.now()));
+      const call = fireCall(s, wantsFire);
+      if (call.leave) return;
+      if (call.press && (!down || ++unheard > 3)) {
+        // a press not heard after a few frames is made again
+        if (down) await page.mouse.up();
+        const fire = await designToPage(page, centre(s.battle.controls.fire));
+        await page.mouse.move(fire.x, fire.y);
+        await page.mouse.down();
+        down = true;
+        unheard = 0;
+      } else if (!call.press && down) {
         await page.mouse.up();
-        pressed = false;
-      }
-      if (!b || b.state !== 1 || b.panels.open.length > 0 || (s.guide?.maskOpen && s.guide.canClick)
-        || (s.tco?.panelOpen && s.tco.canChoose) || !b.controls.fire || Date.now() > end) return;
-      const zoom = b.camera?.zoom || 1;
-      const want = wantsFire(b.bagCards.map((c) => c.at.x / zoom), b.monsterPoints.map((m) => m.x / zoom), b.energyOn, b.energy);
-      if (want !== pressed) {
-        if (want) {
-          const fire = await designToPage(page, centre(b.controls.fire));
-          await page.mouse.move(fire.x, fire.y);
-          await page.mouse.down();
-        } else await page.mouse.up();
-        pressed = want;
+        down = false;
       }
       await waitForFrames(page, 1);
     }
   } finally {
+    await page.evaluate(() => window.__game.act.stopStepsWhen(null)).catch(() => {});
     await setGameSpeed(page, 1);
-    if (pressed) await page.mouse.up();
+    if (down) await page.mouse.up();
   }
 }
 

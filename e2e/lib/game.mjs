@@ -16,17 +16,66 @@ export function patience(ms) {
   return Math.round(ms * Math.max(1, loadavg()[0] / availableParallelism()));
 }
 
-/** Waits until the page's test hook exists. */
-export async function waitForHook(page, timeout = HOOK_TIMEOUT_MS) {
-  await page.waitForFunction(() => typeof window.__game?.frame === 'number', null, { timeout: patience(timeout) });
+/**
+ * Once the page's hook exists, makes `lookFor(arg)` in the page and calls what it answers every
+ * animation frame until that answers something other than null or undefined; answers that, as one
+ * round trip. `lookFor` and its answer run in the page, so they may use only their argument. While a page draws, the
+ * browser takes a test's call about once a frame, and the hook's state costs more to pass as an
+ * object than as its JSON text, so the page sends the text. A reload during the wait waits on in
+ * the new page. A time-out (`bound`, stretched by `patience`) names `what`.
+ */
+async function inPage(page, what, lookFor, arg, bound) {
+  const timeout = patience(bound);
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const left = deadline - Date.now();
+    let timer;
+    try {
+      const text = await Promise.race([
+        page.evaluate(([src, a, ms]) => new Promise((done, fail) => {
+          const make = new Function('arg', `return (${src})(arg);`);
+          const until = performance.now() + ms;
+          let look = null;
+          const step = () => {
+            try {
+              if (typeof window.__game?.frame === 'number') {
+                look ??= make(a);
+                const v = look();
+                if (v !== null && v !== undefined) return done(JSON.stringify(v));
+              }
+              if (performance.now() > until) return fail(new Error('timed out'));
+              requestAnimationFrame(step);
+            } catch (e) {
+              fail(e);
+            }
+          };
+          step();
+        }), [lookFor.toString(), arg, left]),
+        new Promise((_, fail) => { timer = setTimeout(() => fail(new Error('timed out')), left + 1_000); }),
+      ]);
+      return JSON.parse(text);
+    } catch (e) {
+      const msg = String(e?.message ?? e);
+      if (/Execution context was destroyed|navigat/i.test(msg) && Date.now() < deadline) continue;
+      if (/timed out/.test(msg)) throw new Error(`waited ${timeout} ms for ${what}`, { cause: e });
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
 }
 
-/** Waits until the page's engine has drawn at least `n` more frames than now. */
+/** Waits until the page's test hook exists. */
+export async function waitForHook(page, timeout = HOOK_TIMEOUT_MS) {
+  await inPage(page, 'the test hook', () => () => true, null, timeout);
+}
+
+/** Waits until the page's engine has drawn at least `n` more frames than now; answers the frame then. */
 export async function waitForFrames(page, n, timeout = HOOK_TIMEOUT_MS) {
-  await waitForHook(page, timeout);
-  const start = await page.evaluate(() => window.__game.frame);
-  await page.waitForFunction((target) => window.__game.frame >= target, start + n, { timeout: patience(timeout) });
-  return page.evaluate(() => window.__game.frame);
+  return inPage(page, `${n} frames`, (k) => {
+    const target = window.__game.frame + k;
+    return () => (window.__game.frame >= target ? window.__game.frame : null);
+  }, n, timeout);
 }
 
 /**
@@ -52,9 +101,8 @@ export function setGameSpeed(page, speed, stepsPerFrame) {
   return page.evaluate(([v, n]) => window.__game.act.setGameSpeed(v, n), [speed, stepsPerFrame]);
 }
 
-export async function gameState(page) {
-  await waitForHook(page);
-  return page.evaluate(() => window.__game.state());
+export function gameState(page) {
+  return inPage(page, 'the state', () => () => window.__game.state(), null, HOOK_TIMEOUT_MS);
 }
 
 /**
@@ -63,20 +111,19 @@ export async function gameState(page) {
  * `what` and shows the last state seen.
  */
 export async function untilState(page, what, pred, arg = null, bound = HOOK_TIMEOUT_MS) {
-  await waitForHook(page, bound);
-  const timeout = patience(bound);
   try {
-    const handle = await page.waitForFunction(([src, a]) => {
-      const s = window.__game.state();
-      // the predicate travels to the page as its source
-      return new Function('s', 'arg', `return (${src})(s, arg);`)(s, a) ? s : null;
-    }, [pred.toString(), arg], { timeout, polling: 'raf' });
-    return handle.jsonValue();
+    return await inPage(page, what, ([src, a]) => {
+      const holds = new Function('s', 'arg', `return (${src})(s, arg);`);
+      return () => {
+        const s = window.__game.state();
+        return holds(s, a) ? s : null;
+      };
+    }, [pred.toString(), arg], bound);
   } catch (e) {
-    const last = await page.evaluate(() => window.__game.state()).catch(() => null);
+    const last = await page.evaluate(() => JSON.stringify(window.__game.state())).catch(() => null);
     // the saved records and the battle's point lists are long and seldom what a wait is about
-    const shown = JSON.stringify(last, (k, v) => (LONG_FIELDS.has(k) ? undefined : v))?.slice(0, 4000);
-    throw new Error(`waited ${timeout} ms for ${what}; last state: ${shown}`, { cause: e });
+    const shown = last && JSON.stringify(JSON.parse(last), (k, v) => (LONG_FIELDS.has(k) ? undefined : v))?.slice(0, 4000);
+    throw new Error(`${e.message}; last state: ${shown}`, { cause: e });
   }
 }
 
@@ -90,8 +137,10 @@ export async function designToPage(page, p) {
 
 /** The same conversion read once, for many points while the page keeps its size. */
 export async function designMapper(page) {
-  const { fit } = await gameState(page);
-  const box = await page.locator('canvas').first().boundingBox();
+  const { fit, box } = await inPage(page, 'the fit', () => () => {
+    const r = document.querySelector('canvas').getBoundingClientRect();
+    return { fit: window.__game.state().fit, box: { x: r.x, y: r.y } };
+  }, null, HOOK_TIMEOUT_MS);
   return (p) => ({
     x: box.x + p.x * fit.scale + fit.offsetX,
     y: box.y + (fit.visibleHeight - p.y) * fit.scale + fit.offsetY,

@@ -122,8 +122,9 @@ export default async function (t) {
   await tapDesign(page, ready.login.startButton);
   await tutorialSteps(t, page);
   // its remaining rooms are no lesson: the squad fights them out
-  const tutorialSettle = await playBattleToSettlement(page, { skilled: true, timeout: 900_000 });
-  await t.screenshot(page, 'tutorial-settled');
+  const tutorialSettle = await playBattleToSettlement(page, {
+    skilled: true, timeout: 900_000, beforeClaim: () => t.screenshot(page, 'tutorial-settled'),
+  });
   const tutorialMs = Date.now() - started;
   t.equal(tutorialSettle.win, true, `the tutorial battle won (${JSON.stringify(tutorialSettle)})`);
   await untilState(page, 'the main scene', (x) => x.main && !x.main.transforming && !x.battle, null, 20_000);

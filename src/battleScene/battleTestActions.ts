@@ -2,15 +2,28 @@ import type { Engine } from '../engine';
 import { MAX_STEP } from './EventTimeLine';
 
 /**
- * The browser tests' one steering of the battle: game speed, so a fight that takes minutes
+ * The browser tests' steering of the battle: game speed, so a fight that takes minutes
  * plays in seconds. A drawn frame then plays several game steps, none longer than the wave
  * timeline's step, so frame clamping and every rule stay as they are. `stepsPerFrame` bounds the
  * game time one drawn frame plays, so a test that reacts to the fight sees it often enough on a
- * slow page.
+ * slow page; a check may end a frame's steps early (`stopStepsWhen`).
  */
-export function battleTestActions(engine: Engine): { setGameSpeed(speed: number, stepsPerFrame?: number): void } {
+export interface BattleTestActions {
+  setGameSpeed(speed: number, stepsPerFrame?: number): void;
+  /**
+   * `check` is asked after every game step; while it answers true a drawn frame plays one step
+   * only, so a test that reacts to the fight sees the step it must answer, while the steps between
+   * such moments play at full speed. `null` takes it off.
+   */
+  stopStepsWhen(check: (() => boolean) | null): void;
+}
+
+export function battleTestActions(engine: Engine): BattleTestActions {
   const defaultSteps = engine.maxFrameSteps;
   return {
+    stopStepsWhen(check) {
+      engine.stopFrameSteps = typeof check === 'function' ? check : null;
+    },
     setGameSpeed(speed, stepsPerFrame) {
       engine.speed = Number.isFinite(speed) && speed > 0 ? speed : 1;
       engine.maxStepDt = MAX_STEP;

@@ -125,6 +125,12 @@ export class Engine implements IoClock {
   maxStepDt = Infinity;
   /** Most ticks one drawn frame plays when `maxStepDt` splits it; past them it plays less game time. */
   maxFrameSteps = 32;
+  /**
+   * Asked after each of those ticks (only the browser tests set it): true ends the drawn frame's
+   * ticks there, so a test that must answer a moment of the fight sees that moment; the next frame
+   * plays at least one tick again.
+   */
+  stopFrameSteps: (() => boolean) | null = null;
   /** Game-speed factor on dt (update, component timers, tweens, clips, skeletons). */
   speed = 1;
   readonly clock: Clock;

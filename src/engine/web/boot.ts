@@ -15,7 +15,7 @@ import { viewOf } from '../ui/view';
 import { lateParts } from './content';
 import { attachDomInput } from './dom-input';
 import { EditBoxOverlay } from './editbox-overlay';
-import { frameSteps } from './frame-steps';
+import { playFrameSteps } from './frame-steps';
 import { PixiMirror } from './pixi-mirror';
 import { WebAudioBackend } from './webaudio';
 import { WebHost } from './web-host';
@@ -160,8 +160,7 @@ function followFrameSize(canvas: HTMLCanvasElement, app: PageRenderer, frame: { 
 
 function createFrameLoop(e: Engine, mirror: PixiMirror): FrameLoop {
   const step = (rawDt: number): void => {
-    const { n, realDt } = frameSteps(rawDt, e.speed, e.maxStepDt, e.maxFrameSteps);
-    for (let i = 0; i < n && !e.ended; i++) e.tick(realDt);
+    playFrameSteps(e, rawDt);
     // a frame that ended the game has destroyed the renderer; a still screen is not drawn again
     if (!e.ended && mirror.needsDraw(e)) mirror.render(e);
   };

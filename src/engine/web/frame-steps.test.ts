@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { frameSteps } from './frame-steps';
+import { frameSteps, playFrameSteps, type SteppedEngine } from './frame-steps';
 
 /** A per-step cap like the wave timeline's: it plays at most this much of any one tick. */
 const CAP = 0.05;
@@ -41,5 +41,33 @@ describe('the game steps of one drawn frame', () => {
     const p = played(0.25, 100, CAP);
     expect(p.longest).toBeCloseTo(CAP, 9);
     expect(p.real).toBeLessThan(0.25);
+  });
+});
+
+describe('the ticks of one drawn frame', () => {
+  const engine = (stopAt: number | null): SteppedEngine & { ticks: number } => {
+    const e = {
+      speed: 12, maxStepDt: CAP, maxFrameSteps: 32, ended: false, ticks: 0,
+      stopFrameSteps: stopAt === null ? null : () => e.ticks >= stopAt,
+      tick() { e.ticks++; },
+    };
+    return e;
+  };
+
+  it.each([
+    ['no check: every tick the frame splits into', null, 0.1, 24],
+    ['a check that holds ends the frame after its tick', 5, 0.1, 5],
+    ['a check that holds from the start still lets one tick play', 0, 0.1, 1],
+    ['a short frame is one tick either way', 0, 1 / 240, 1],
+  ])('%s', (_, stopAt, rawDt, ticks) => {
+    const e = engine(stopAt);
+    expect(playFrameSteps(e, rawDt)).toBe(ticks);
+    expect(e.ticks).toBe(ticks);
+  });
+
+  it('a tick that ends the game ends the frame', () => {
+    const e = engine(null);
+    e.tick = () => { e.ticks++; e.ended = e.ticks === 3; };
+    expect(playFrameSteps(e, 0.1)).toBe(3);
   });
 });

@@ -13,3 +13,22 @@ export function frameSteps(rawDt: number, speed: number, maxStepDt: number, maxS
   const n = Math.min(maxSteps, Math.ceil(game / maxStepDt - 1e-9));
   return { n, realDt: Math.min(rawDt / n, maxStepDt / speed) };
 }
+
+/** What one drawn frame's ticks need of the engine. */
+export interface SteppedEngine {
+  speed: number; maxStepDt: number; maxFrameSteps: number; ended: boolean;
+  stopFrameSteps: (() => boolean) | null;
+  tick(dt: number): void;
+}
+
+/** Plays one drawn frame of `rawDt` real seconds as its ticks; answers how many ran. */
+export function playFrameSteps(e: SteppedEngine, rawDt: number): number {
+  const { n, realDt } = frameSteps(rawDt, e.speed, e.maxStepDt, e.maxFrameSteps);
+  let ran = 0;
+  while (ran < n && !e.ended) {
+    e.tick(realDt);
+    ran++;
+    if (e.stopFrameSteps?.()) break;
+  }
+  return ran;
+}
