@@ -8,6 +8,7 @@ import { battleProbe } from './battleScene/battleProbe';
 import { tcoProbe } from './battleScene/tco/tcoProbe';
 import { combatProbe } from './character/combatProbe';
 import { installFrameworkHooks } from './framework/FrameworkHooks';
+import { isSceneTransitionRunning } from './framework/TransformScene';
 import { mainProbe, mainTestActions } from './mainScene/mainProbe';
 import { pagesProbe } from './mainScene/pages/pagesProbe';
 import { shopProbe } from './mainScene/shop/shopProbe';
@@ -33,7 +34,8 @@ export interface LaterProbes {
 export function laterProbes(engine: Engine): LaterProbes {
   const probes = [battleProbe, combatProbe, tcoProbe, mainProbe, pagesProbe, shopProbe, subBattleProbe].map((p) => p(engine));
   return {
-    read: () => Object.assign({}, ...probes.map((p) => p())) as object,
+    // a scene change's cover takes the touches until it has lifted
+    read: () => Object.assign({ sceneChanging: isSceneTransitionRunning() }, ...probes.map((p) => p())) as object,
     act: mainTestActions(engine),
   };
 }

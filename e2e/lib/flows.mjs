@@ -1,6 +1,6 @@
 // Steps a player takes, shared by the browser tests: the start button into the main scene, drags,
 // the tutorial mask's holes, a battle played to its settlement. Every step waits for what it reads.
-import { designMapper, designToPage, FAST, gameState, patience, setGameSpeed, START_TIMEOUT_MS, tapDesign, untilState, waitForFrames } from './game.mjs';
+import { designMapper, designToPage, FAST, RUSH, gameState, patience, setGameSpeed, START_TIMEOUT_MS, tapDesign, untilState, waitForFrames } from './game.mjs';
 import { tapUpgrade } from './upgrade.mjs';
 import { gridPieceSpots, memberSpots, wantsFire, wishedUpgradeIndex } from '../../src/test/squadChoices.mjs';
 
@@ -29,7 +29,7 @@ export function untilStartButton(page) {
 export async function startIntoMain(page) {
   const ready = await untilStartButton(page);
   await tapDesign(page, ready.login.startButton);
-  return untilState(page, 'the main scene', (s) => s.main && !s.main.transforming && !s.battle && !s.side, null, 20_000);
+  return untilState(page, 'the main scene', (s) => s.main && !s.main.transforming && !s.sceneChanging && !s.battle && !s.side, null, 20_000);
 }
 
 /** The tutorial step `step` with its mask open and taking presses. */
@@ -272,9 +272,6 @@ function fireCall(s, wants) {
   return { leave: false, press, due: press !== b.firePressed };
 }
 
-/** The fight's speed while the skilled player plays a wave: the page stops at each step it must answer. */
-const WAVE_SPEED = 40;
-
 /**
  * In a wave: the fire button pressed and released as monsters come close, until the battle asks
  * for something else. The page plays the fight fast and ends a drawn frame's game steps on the
@@ -290,7 +287,7 @@ async function fireWhileClose(page, timeout) {
     window.__fireCall = read;
     window.__game.act.stopStepsWhen(() => read(window.__game.state()).due);
   }, [fireCall.toString(), wantsFire.toString()]);
-  await setGameSpeed(page, WAVE_SPEED);
+  await setGameSpeed(page, RUSH);
   try {
     for (;;) {
       const s = await untilState(page, 'a step of the wave to answer', (st) => window.__fireCall(st).due, null, Math.max(1, end - Date.now()));

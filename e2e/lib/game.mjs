@@ -94,6 +94,13 @@ export function browserFrames(page, n) {
 export const FAST = 12;
 
 /**
+ * The game speed of a fight the test waits out or answers step by step (`stopStepsWhen`): more
+ * steps a drawn frame, so fewer frames, though each is slower; a formation's drags, a round trip
+ * or more each, go faster at `FAST`.
+ */
+export const RUSH = 40;
+
+/**
  * Sets the game speed through the test hook (1 is the game's own); `stepsPerFrame` bounds the game
  * steps of one drawn frame, so a slow page plays the fight slower rather than in long leaps.
  */

@@ -20,7 +20,7 @@ export default async function (t) {
   await waitForFrames(page, 10);
   await tapDesign(page, centre(stage.pages.stage.subBattle));
 
-  const start = await untilState(page, 'the side battle', (s) => s.side?.state === 2 && s.side.hero !== null, null, 20_000);
+  const start = await untilState(page, 'the side battle', (s) => s.side?.state === 2 && s.side.hero !== null && !s.sceneChanging, null, 20_000);
   t.equal(start.side.stageIndex, 0, 'the first side stage');
   t.equal(start.side.hero.x, 360, 'the shooter starts mid-lane');
 
@@ -30,10 +30,10 @@ export default async function (t) {
   await setGameSpeed(page, 0.25);
   const touch = await touchDriver(page);
   const from = { x: start.side.hero.screen.x, y: start.side.hero.screen.y + 40 };
-  // The scene's fade may still cover the lane for a few frames and take the first press: press again then.
+  // The scene's fade has lifted (it takes the touches while it stands); a press not followed is made again.
   let left = null;
   for (let attempt = 0; attempt < 3 && !left; attempt++) {
-    await waitForFrames(page, 20);
+    if (attempt > 0) await waitForFrames(page, 20);
     await touch.start(1, from);
     for (let i = 1; i <= 6; i++) {
       await touch.move(1, { x: from.x - 30 * i, y: from.y });

@@ -9,7 +9,7 @@
 // player reacts to the fight, one step a drawn frame, so a loaded run plays them slower rather
 // than in leaps. Its own limit (25 minutes on an idle machine, stretched with the load; a lost
 // stage 2 is played twice) is a bound for a hang, not a speed target.
-import { FAST, setGameSpeed, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
+import { FAST, RUSH, setGameSpeed, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
 import {
   centre, dragDesign, followGuideHoles, guideShown, holeCentre, placeFromCamp, placeWhileStep, playBattleToSettlement,
   untilStartButton,
@@ -78,22 +78,39 @@ async function closeItems(page) {
 }
 
 async function switchTab(page, tab) {
-  const s = await onMain(page, 'the main scene', (st) => st.main && !st.main.transforming);
+  const s = await onMain(page, 'the main scene', (st) => st.main && !st.main.transforming && !st.sceneChanging);
   await tapDesign(page, centre(s.main.tabs[tab]));
   return onMain(page, `the tab ${tab} in place`, (st, tb) => st.main.tab === tb && !st.main.transforming
     && Object.keys(st.main.pages).length === 1, tab);
 }
 
-const stagePage = (page) => onMain(page, 'the stage page', (s) => s.main?.tab === 'NavigationStage' && !s.main.transforming
+const stagePage = (page) => onMain(page, 'the stage page', (s) => s.main?.tab === 'NavigationStage' && !s.main.transforming && !s.sceneChanging
   && s.pages?.stage && !s.pages.stage.moving && !s.guide?.maskOpen);
+
+/**
+ * "立即挑战" pressed on the stage page until the battle opens: the page's card may stand a few
+ * frames without it on the way back from a battle, and a press in those first frames may go unheard.
+ */
+async function enterBattle(page) {
+  for (let i = 0; ; i++) {
+    const s = await onMain(page, 'the stage page\'s "立即挑战"', (x) => x.main?.tab === 'NavigationStage' && !x.main.transforming && !x.sceneChanging
+      && x.pages?.stage && !x.pages.stage.moving && !x.guide?.maskOpen && x.pages.stage.battle !== null);
+    await tapBox(page, s.pages.stage.battle);
+    try {
+      return await untilState(page, 'the battle', (x) => x.scene === 'battle' && x.battle, null, 10_000);
+    } catch (e) {
+      if (i === 2) throw e;
+    }
+  }
+}
 
 /** "设置" pressed until the settings stand open (a press in the page's first frames may go unheard). */
 async function openSettings(page) {
   for (let i = 0; ; i++) {
-    const s = await onMain(page, 'the main scene', (x) => x.main && !x.main.transforming && x.main.controls.btnSetting);
+    const s = await onMain(page, 'the main scene', (x) => x.main && !x.main.transforming && !x.sceneChanging && x.main.controls.btnSetting);
     await tapDesign(page, centre(s.main.controls.btnSetting));
     try {
-      await untilState(page, 'the settings', (x) => x.main.panels.includes('SettingPanel'));
+      await untilState(page, 'the settings', (x) => x.main.panels.includes('SettingPanel'), null, 5_000);
       break;
     } catch (e) {
       if (i === 2) throw e;
@@ -105,6 +122,14 @@ async function openSettings(page) {
 
 export default async function (t) {
   const started = Date.now();
+  // wall time by part of the loop, for the report
+  const parts = [];
+  let partFrom = started;
+  const part = (label) => {
+    const now = Date.now();
+    parts.push(`${label} ${((now - partFrom) / 1000).toFixed(1)} s`);
+    partFrom = now;
+  };
   const page = await t.open('index.html', { hasTouch: true });
 
   // consent, launcher, login
@@ -118,14 +143,17 @@ export default async function (t) {
   t.equal(await page.evaluate(() => window.localStorage.getItem('yinsi_agree')), 'true', 'the consent stored');
   await t.screenshot(page, 'login');
 
+  part('start');
   // the tutorial battle to its settlement
   await tapDesign(page, ready.login.startButton);
   await tutorialSteps(t, page);
+  part('tutorial steps');
   // its remaining rooms are no lesson: the squad fights them out
   const tutorialSettle = await playBattleToSettlement(page, {
     skilled: true, timeout: 900_000, beforeClaim: () => t.screenshot(page, 'tutorial-settled'),
   });
   const tutorialMs = Date.now() - started;
+  part('tutorial fight');
   t.equal(tutorialSettle.win, true, `the tutorial battle won (${JSON.stringify(tutorialSettle)})`);
   await untilState(page, 'the main scene', (x) => x.main && !x.main.transforming && !x.battle, null, 20_000);
   let s;
@@ -133,11 +161,9 @@ export default async function (t) {
   const lessons = await followGuideHoles(page);
   t.assert(lessons.includes('upgrade_member') && lessons.includes('click_upgrade'), `the upgrade lesson (${lessons})`);
 
+  part('upgrade lesson');
   // the next stage from the stage page (its lesson may press "挑战" itself)
-  if (!lessons.includes('click_stage2')) {
-    s = await stagePage(page);
-    await tapBox(page, s.pages.stage.battle);
-  }
+  if (!lessons.includes('click_stage2')) await enterBattle(page);
   // a lost stage 2 is played again from the stage page, as a player would
   let stageSettle;
   for (let attempt = 1; ; attempt++) {
@@ -148,10 +174,10 @@ export default async function (t) {
     if (stageSettle.win || attempt === 2) break;
     t.log(`stage 2 lost at attempt ${attempt} (${JSON.stringify(stageSettle)}); played again`);
     await onMain(page, 'back on the main scene after a loss', (x) => x.main && !x.main.transforming && !x.battle);
-    s = await stagePage(page);
-    await tapBox(page, s.pages.stage.battle);
+    await enterBattle(page);
   }
   const stageMs = Date.now() - started;
+  part('stage 2');
   t.equal(stageSettle.win, true, `stage 2 won (${JSON.stringify(stageSettle)})`);
   await onMain(page, 'back on the main scene', (x) => x.main && !x.main.transforming && !x.battle);
   await t.screenshot(page, 'stage-settled');
@@ -184,6 +210,7 @@ export default async function (t) {
   s = await closeItems(page);
   t.equal(s.pages.energy, energy - 5, 'the sweep spent 5 stamina');
 
+  part('new-member lesson, chest, sweep');
   // the shop: the free offer, the free chest
   await switchTab(page, 'NavigationShop');
   s = await onMain(page, 'the shop', (x) => x.shop?.shown && x.shop.products.some((p) => p.id === 'coin_free'));
@@ -202,11 +229,13 @@ export default async function (t) {
     await closeItems(page);
   }
 
+  part('shop');
   // the side mode, the shooter dragged by a finger
   await switchTab(page, 'NavigationStage');
   s = await onMain(page, 'the stage page with "守大桥"', (x) => Boolean(x.pages?.stage?.subBattle) && !x.main.transforming);
   await tapBox(page, s.pages.stage.subBattle);
-  const side = await untilState(page, 'the side battle', (x) => x.side?.state === 2 && x.side.hero !== null, null, 20_000);
+  // the scene change's cover takes touches until it lifts
+  const side = await untilState(page, 'the side battle', (x) => x.side?.state === 2 && x.side.hero !== null && !x.sceneChanging, null, 20_000);
   const touch = await touchDriver(page);
   const from = { x: side.side.hero.screen.x, y: side.side.hero.screen.y + 40 };
   await touch.start(1, from);
@@ -219,13 +248,14 @@ export default async function (t) {
   t.assert(dragged.side.hero.x < 300 || dragged.side.hero.hp <= 0, `the shooter follows the finger (${JSON.stringify(dragged.side.hero)})`);
   await touch.end(1);
   await t.screenshot(page, 'side');
-  await setGameSpeed(page, FAST);
+  await setGameSpeed(page, RUSH);
   const over = await untilState(page, 'the side settlement', (x) => x.side?.state === 3
     && x.side.panels.open.includes('BattleSettlePanel') && x.side.controls.settleClaim !== null, null, 40_000);
   await setGameSpeed(page, 1);
   await tapBox(page, over.side.controls.settleClaim);
   await onMain(page, 'back from the side mode', (x) => x.main && !x.main.transforming && !x.side);
 
+  part('side mode');
   // settings: the effect volume dragged to a quarter (checked again after the reloads below)
   await stagePage(page);
   const setting = await openSettings(page);
@@ -236,9 +266,9 @@ export default async function (t) {
   await tapDesign(page, centre(moved.main.controls.settingClose));
   await onMain(page, 'the settings closed', (x) => !x.main.panels.includes('SettingPanel'));
 
+  part('settings');
   // a battle, a reload in its wave, the offer's "继续"
-  s = await stagePage(page);
-  await tapBox(page, s.pages.stage.battle);
+  await enterBattle(page);
   const entered = await untilState(page, 'the formation', (x) => x.battle?.state === 2 && x.battle.shopCards.length > 0
     && x.battle.controls.start !== null, null, 20_000);
   await placeFromCamp(page, 3);
@@ -273,5 +303,7 @@ export default async function (t) {
 
   t.equal(home.errors, [], 'engine errors');
   t.equal(t.consoleLines().filter((l) => l.startsWith('[error]')), [], 'errors in the page console');
+  part('reloads');
+  t.log(`loop parts: ${parts.join(', ')}`);
   t.log(`loop: tutorial ${JSON.stringify(tutorialSettle)}, stage ${JSON.stringify(stageSettle)}, lessons ${lessons.join(',')} | ${moreLessons.join(',')}, tutorial won at ${tutorialMs} ms, stage 2 at ${stageMs} ms, all ${Date.now() - started} ms`);
 }

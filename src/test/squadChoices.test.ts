@@ -42,11 +42,11 @@ describe('the winning player\'s choices', () => {
   it.each([
     ['nothing near', [300], [900, 1000], false, 1000, false],
     ['one about to strike', [300], [420], false, 1000, true],
-    ['eight in reach', [300], [500, 510, 520, 530, 540, 500, 510, 520], false, 1000, true],
-    ['seven in reach', [300], [500, 510, 520, 530, 540, 500, 510], false, 1000, false],
-    ['no energy left to press with', [300], [420], false, 50, false],
-    ['held while one is in reach', [300], [540], true, 10, true],
-    ['released when none is', [300], [600], true, 1000, false],
+    ['three in reach', [300], [650, 660, 670], false, 1000, true],
+    ['two in reach', [300], [650, 660], false, 1000, false],
+    ['no energy left to press with', [300], [420], false, 20, false],
+    ['held while one is in reach', [300], [680], true, 10, true],
+    ['released when none is', [300], [750], true, 1000, false],
     ['no member standing', [], [420], false, 1000, false],
   ])('the fire button: %s', (_what, heroes, monsters, on, energy, want) => {
     expect(wantsFire(heroes, monsters, on, energy)).toBe(want);
