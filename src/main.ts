@@ -38,6 +38,13 @@ function exposeState(engine: Engine, read: () => object, act: () => object = () 
       get act() { return act(); },
       /** What the painted stand-in pictures carry as text, by picture (the tests look for frame names in it). */
       painted: () => getWebRuntime(engine)?.mirror.painter.paintedTexts() ?? [],
+      /** Draws the screen as it stands now (a screenshot during fast play, which draws only some frames). */
+      drawNow: () => {
+        const mirror = getWebRuntime(engine)?.mirror;
+        if (!mirror || engine.ended) return;
+        mirror.invalidate();
+        mirror.render(engine);
+      },
     }),
   });
 }

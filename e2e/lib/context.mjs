@@ -60,6 +60,8 @@ export async function createContext({ browser, baseUrl, artifacts, file }) {
     /** Saves a PNG under e2e/artifacts/ and answers its path; a painted picture that carries a frame's name fails the test. */
     async screenshot(page, name) {
       const path = join(artifacts, `${stem}-${name}.png`);
+      // fast play draws only some frames: the screen as it stands now
+      await page.evaluate(() => window.__game?.drawNow?.()).catch(() => {});
       await page.screenshot({ path });
       const named = framesNamed(await page.evaluate(() => window.__game?.painted?.() ?? []).catch(() => []));
       if (named.length) throw new Error(`${name}: painted pictures carry frame names: ${named.join(', ')}`);

@@ -100,12 +100,16 @@ export const FAST = 12;
  */
 export const RUSH = 40;
 
+/** Frames the page draws one in, at a game speed above 1: drawing is the slow part of a software-drawn page. */
+const FAST_DRAW_EVERY = 4;
+
 /**
  * Sets the game speed through the test hook (1 is the game's own); `stepsPerFrame` bounds the game
- * steps of one drawn frame, so a slow page plays the fight slower rather than in long leaps.
+ * steps of one drawn frame, so a slow page plays the fight slower rather than in long leaps. Above
+ * speed 1 the page draws one frame in `FAST_DRAW_EVERY` (a screenshot draws the screen first).
  */
 export function setGameSpeed(page, speed, stepsPerFrame) {
-  return page.evaluate(([v, n]) => window.__game.act.setGameSpeed(v, n), [speed, stepsPerFrame]);
+  return page.evaluate(([v, n, d]) => window.__game.act.setGameSpeed(v, n, d), [speed, stepsPerFrame, speed > 1 ? FAST_DRAW_EVERY : 1]);
 }
 
 export function gameState(page) {

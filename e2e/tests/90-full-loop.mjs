@@ -21,8 +21,9 @@ export const timeoutMs = 1_500_000;
 
 const onMain = (page, what, pred, arg = null) => untilState(page, what, pred, arg, 20_000);
 
-/** The tutorial battle's taught steps, each through its hole, up to the mask after "gongxi". */
+/** The tutorial battle's taught steps, each through its hole, up to the mask after "gongxi", at the tests' fast game speed. */
 async function tutorialSteps(t, page) {
+  await setGameSpeed(page, FAST);
   await guideShown(page, 'drag_to_bag');
   await t.screenshot(page, 'tutorial-start');
   await placeWhileStep(page, 'drag_to_bag');
@@ -38,9 +39,9 @@ async function tutorialSteps(t, page) {
   await tapDesign(page, { x: 360, y: 900 });
   s = await guideShown(page, 'start_battle');
   await tapDesign(page, holeCentre(s));
-  s = await fastUntil(page, 'guide_tco');
+  s = await guideShown(page, 'guide_tco', 60_000);
   await tapDesign(page, holeCentre(s));
-  s = await fastUntil(page, 'drag_grid');
+  s = await guideShown(page, 'drag_grid', 60_000);
   const piece = s.battle.shopCards.find((c) => c.id === 'card_grid_2_1');
   await dragDesign(page, piece.at, s.battle.cells[1][2]);
   await waitForFrames(page, 12);
@@ -54,13 +55,17 @@ async function tutorialSteps(t, page) {
   await t.screenshot(page, 'tutorial-gongxi');
   await tapDesign(page, { x: 360, y: 640 });
   await untilState(page, 'the lesson over', (x) => x.guide.flags.guide_battle === 1 && !x.guide.maskOpen);
+  await setGameSpeed(page, 1);
 }
 
-async function fastUntil(page, step) {
+/** The main scene's lesson pressed through at the tests' fast game speed. */
+async function lessonsFast(page) {
   await setGameSpeed(page, FAST);
-  const s = await guideShown(page, step, 60_000);
-  await setGameSpeed(page, 1);
-  return s;
+  try {
+    return await followGuideHoles(page);
+  } finally {
+    await setGameSpeed(page, 1);
+  }
 }
 
 async function tapBox(page, b, frames = 12) {
@@ -158,7 +163,7 @@ export default async function (t) {
   await untilState(page, 'the main scene', (x) => x.main && !x.main.transforming && !x.battle, null, 20_000);
   let s;
   await t.screenshot(page, 'main');
-  const lessons = await followGuideHoles(page);
+  const lessons = await lessonsFast(page);
   t.assert(lessons.includes('upgrade_member') && lessons.includes('click_upgrade'), `the upgrade lesson (${lessons})`);
 
   part('upgrade lesson');
@@ -181,7 +186,7 @@ export default async function (t) {
   t.equal(stageSettle.win, true, `stage 2 won (${JSON.stringify(stageSettle)})`);
   await onMain(page, 'back on the main scene', (x) => x.main && !x.main.transforming && !x.battle);
   await t.screenshot(page, 'stage-settled');
-  const moreLessons = await followGuideHoles(page);
+  const moreLessons = await lessonsFast(page);
   t.assert(moreLessons.includes('new_member') && moreLessons.includes('click_save'), `the new-member lesson (${moreLessons})`);
   t.equal((await untilState(page, 'the guide', () => true)).errors, [], 'engine errors after the battles');
 

@@ -9,7 +9,8 @@ import { MAX_STEP } from './EventTimeLine';
  * slow page; a check may end a frame's steps early (`stopStepsWhen`).
  */
 export interface BattleTestActions {
-  setGameSpeed(speed: number, stepsPerFrame?: number): void;
+  /** `drawEvery`: the page draws one frame in this many meanwhile (1 unless given). */
+  setGameSpeed(speed: number, stepsPerFrame?: number, drawEvery?: number): void;
   /**
    * `check` is asked after every game step; while it answers true a drawn frame plays one step
    * only, so a test that reacts to the fight sees the step it must answer, while the steps between
@@ -24,7 +25,8 @@ export function battleTestActions(engine: Engine): BattleTestActions {
     stopStepsWhen(check) {
       engine.stopFrameSteps = typeof check === 'function' ? check : null;
     },
-    setGameSpeed(speed, stepsPerFrame) {
+    setGameSpeed(speed, stepsPerFrame, drawEvery) {
+      engine.drawEvery = Number.isInteger(drawEvery) && drawEvery! >= 1 && drawEvery! <= 60 ? drawEvery! : 1;
       engine.speed = Number.isFinite(speed) && speed > 0 ? speed : 1;
       engine.maxStepDt = MAX_STEP;
       engine.maxFrameSteps = Number.isInteger(stepsPerFrame) && stepsPerFrame! >= 1 && stepsPerFrame! <= defaultSteps ? stepsPerFrame! : defaultSteps;

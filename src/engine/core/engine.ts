@@ -131,6 +131,11 @@ export class Engine implements IoClock {
    * plays at least one tick again.
    */
   stopFrameSteps: (() => boolean) | null = null;
+  /**
+   * The web loop draws one frame in this many (only the browser tests' fast play sets more than 1:
+   * a software-drawn page then spends its time on the game, and answers a test between frames).
+   */
+  drawEvery = 1;
   /** Game-speed factor on dt (update, component timers, tweens, clips, skeletons). */
   speed = 1;
   readonly clock: Clock;

@@ -159,10 +159,13 @@ function followFrameSize(canvas: HTMLCanvasElement, app: PageRenderer, frame: { 
 }
 
 function createFrameLoop(e: Engine, mirror: PixiMirror): FrameLoop {
+  let undrawn = 0;
   const step = (rawDt: number): void => {
     playFrameSteps(e, rawDt);
     // a frame that ended the game has destroyed the renderer; a still screen is not drawn again
-    if (!e.ended && mirror.needsDraw(e)) mirror.render(e);
+    if (e.ended || !mirror.needsDraw(e) || ++undrawn < e.drawEvery) return;
+    undrawn = 0;
+    mirror.render(e);
   };
 
   // The loop stops while the page is hidden; the first frame after it shows again has dt 0, so the

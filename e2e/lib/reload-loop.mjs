@@ -1,17 +1,10 @@
-// A battle reloaded 20 times at moments drawn from a fixed seed (in the camp, dragging, during a
-// wave): every reload offers the unfinished battle, "继续" resumes it, and what is stored outside
-// the battle (the coins, the stamina spent once at its start, the stage reached) stays what it
-// was when the battle began.
-import { editArchive } from '../lib/archive.mjs';
-import { centre, placeFromCamp, startIntoMain } from '../lib/flows.mjs';
-import { consented, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
-
-/** Twenty starts of the game: several minutes on a busy machine, far past the runner's default. */
-export const timeoutMs = 900_000;
-
-export const name = 'reload loop: 20 reloads at random moments of a battle keep coins, stamina and stage';
-
-const RELOADS = 20;
+// A battle reloaded at moments drawn from a seed (in the camp, dragging, during a wave): every
+// reload offers the unfinished battle, "继续" resumes it, and what is stored outside the battle
+// (the coins, the stamina spent once at its start, the stage reached) stays what it was when the
+// battle began. Two test files play it with seeds of their own, so the workers share the reloads.
+import { editArchive } from './archive.mjs';
+import { centre, placeFromCamp, startIntoMain } from './flows.mjs';
+import { consented, tapDesign, untilState, waitForFrames } from './game.mjs';
 
 /** A small fixed-seed stream (the moments must be the same on every run). */
 function moments(seed) {
@@ -25,7 +18,8 @@ function moments(seed) {
 /** What the player holds outside the battle, as the page read it from storage (a field not yet written reads 0). */
 const held = (s) => ({ coins: s.records.EconomicMgr[4] ?? 0, stamina: s.records.EnergyMgr[4] ?? 0, stage: s.records.StageMgr[4] ?? 0 });
 
-export default async function (t) {
+/** `reloads` reloads of one battle at moments drawn from `seed`. */
+export async function reloadLoop(t, seed, reloads) {
   const page = await t.open('index.html', { initScript: consented, hasTouch: true });
   await untilState(page, 'the start button', (s) => s.login?.startShown === true, null, 30_000);
   await editArchive(page, 'GuideMgr', (r) => { r[4] = { ...(r[4] ?? {}), guide_battle: 1, guide_upgrade: 1, guide_new_member: 1 }; });
@@ -39,8 +33,8 @@ export default async function (t) {
 
   // members on the formation, kept by every resume; "开战" now and then starts a wave
   await placeFromCamp(page, 3);
-  const random = moments(26);
-  for (let i = 0; i < RELOADS; i++) {
+  const random = moments(seed);
+  for (let i = 0; i < reloads; i++) {
     const s = await untilState(page, 'the battle', (x) => Boolean(x.battle), null, 20_000);
     if (s.battle.state === 2 && s.battle.bagCards.length > 0 && s.battle.controls.start && random() < 0.5) await tapDesign(page, centre(s.battle.controls.start));
     await waitForFrames(page, 1 + Math.floor(random() * 90));
