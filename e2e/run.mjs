@@ -22,8 +22,8 @@ const artifacts = process.env.E2E_ARTIFACTS ?? join(here, 'artifacts');
 const TEST_TIMEOUT_MS = 240_000;
 /** What one worker's Chromium holds at its peak (a battle page with its GPU process), with room to spare. */
 const WORKER_BYTES = 800 * 2 ** 20;
-/** Cores one worker keeps busy: the page's main thread and Chromium's software GL. */
-const CORES_PER_WORKER = 2;
+/** Cores one worker keeps busy: the page's main thread and Chromium's software GL (which fast play spares three frames in four). */
+const CORES_PER_WORKER = 1.5;
 
 /** As many workers as the cores allow and the free memory holds, never more than there are files. */
 function workerCount(files, env = process.env, cores = availableParallelism(), free = freemem()) {

@@ -121,6 +121,8 @@ export async function playBattleToSettlement(page, { playMs = 20_000, timeout = 
       await tapDesign(page, holeCentre(s));
       await waitForFrames(page, 10);
     } else if (s.tco?.panelOpen && s.tco.canChoose) {
+      // the panel's animations at the tests' fast game speed too
+      await setGameSpeed(page, FAST);
       await tapUpgrade(page, s, skilled ? Math.max(0, wishedUpgradeIndex(s.tco.cards.map((c) => c.id))) : 0);
       await untilState(page, 'the upgrade panel taking the tap', (st) => st.tco?.canChoose !== true);
     } else if (s.battle.controls.reviveCancel) {
