@@ -121,7 +121,7 @@ export async function playBattleToSettlement(page, { playMs = 20_000, timeout = 
       await tapDesign(page, holeCentre(s));
       await waitForFrames(page, 10);
     } else if (s.tco?.panelOpen && s.tco.canChoose) {
-      // the panel's animations at the tests' fast game speed too
+      // the panel's animations at the tests' fast game speed too (each later step sets its own)
       await setGameSpeed(page, FAST);
       await tapUpgrade(page, s, skilled ? Math.max(0, wishedUpgradeIndex(s.tco.cards.map((c) => c.id))) : 0);
       await untilState(page, 'the upgrade panel taking the tap', (st) => st.tco?.canChoose !== true);
@@ -276,42 +276,46 @@ function fireCall(s, wants) {
 
 /**
  * In a wave: the fire button pressed and released as monsters come close, until the battle asks
- * for something else. The page plays the fight fast and ends a drawn frame's game steps on the
+ * for something else. The page plays the fight fast and ends a frame's game steps on the
  * step where the player must press, release or leave (`stopStepsWhen`), then plays one step a
  * frame until the player has answered: the player answers every such step, however slow the page.
  */
 async function fireWhileClose(page, timeout) {
   const end = Date.now() + timeout;
   let down = false;
+  // looks at which a press, or a release, was not yet followed by the button
   let unheard = 0;
-  await page.evaluate(([call, wants]) => {
-    const read = new Function(`const fireCall = ${call}; const wantsFire = ${wants}; return (s) => fireCall(s, wantsFire);`)();
-    window.__fireCall = read;
-    window.__game.act.stopStepsWhen(() => read(window.__game.state()).due);
-  }, [fireCall.toString(), wantsFire.toString()]);
-  await setGameSpeed(page, RUSH);
   try {
+    await page.evaluate(([call, wants]) => {
+      const read = new Function(`const fireCall = ${call}; const wantsFire = ${wants}; return (s) => fireCall(s, wantsFire);`)();
+      window.__fireCall = read;
+      window.__game.act.stopStepsWhen(() => read(window.__game.state()).due);
+    }, [fireCall.toString(), wantsFire.toString()]);
+    await setGameSpeed(page, RUSH);
     for (;;) {
       const s = await untilState(page, 'a step of the wave to answer', (st) => window.__fireCall(st).due, null, Math.max(1, end - Date.now()));
       const call = fireCall(s, wantsFire);
       if (call.leave) return;
-      if (call.press && (!down || ++unheard > 3)) {
-        // a press not heard after a few frames is made again
+      // the button not following the finger after a few looks: the press or the release is made again
+      const again = ++unheard > 3;
+      if (call.press && (!down || again)) {
         if (down) await page.mouse.up();
         const fire = await designToPage(page, centre(s.battle.controls.fire));
         await page.mouse.move(fire.x, fire.y);
         await page.mouse.down();
         down = true;
         unheard = 0;
-      } else if (!call.press && down) {
+      } else if (!call.press && (down || again)) {
         await page.mouse.up();
         down = false;
+        unheard = 0;
       }
       await waitForFrames(page, 1);
     }
   } finally {
+    // the speed first: unchecked, a frame would play a whole frame's steps at the wave's speed
+    await setGameSpeed(page, 1).catch(() => {});
     await page.evaluate(() => window.__game.act.stopStepsWhen(null)).catch(() => {});
-    await setGameSpeed(page, 1);
     if (down) await page.mouse.up();
   }
 }

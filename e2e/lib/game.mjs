@@ -90,12 +90,12 @@ export function browserFrames(page, n) {
   }), n);
 }
 
-/** The game speed of the tests' long plays: a drawn frame plays this many frames' worth of game steps. */
+/** The game speed of the tests' long plays: a frame plays this many frames' worth of game steps. */
 export const FAST = 12;
 
 /**
  * The game speed of a fight the test waits out or answers step by step (`stopStepsWhen`): more
- * steps a drawn frame, so fewer frames, though each is slower; a formation's drags, a round trip
+ * steps a frame, so fewer frames, though each is slower; a formation's drags, a round trip
  * or more each, go faster at `FAST`.
  */
 export const RUSH = 40;
@@ -105,7 +105,7 @@ const FAST_DRAW_EVERY = 4;
 
 /**
  * Sets the game speed through the test hook (1 is the game's own); `stepsPerFrame` bounds the game
- * steps of one drawn frame, so a slow page plays the fight slower rather than in long leaps. Above
+ * steps of one frame, so a slow page plays the fight slower rather than in long leaps. Above
  * speed 1 the page draws one frame in `FAST_DRAW_EVERY` (a screenshot draws the screen first).
  */
 export function setGameSpeed(page, speed, stepsPerFrame) {

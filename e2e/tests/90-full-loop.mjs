@@ -4,11 +4,12 @@
 // free offer and chest, the side mode, a battle resumed after a reload, the volume kept across a
 // reload. The battles are won by the scripted player that plays to win (flows.mjs, `skilled`),
 // who also takes the battle's rewarded videos, which the browser build answers at once; the game
-// runs at the tests' fast game speed through the test hook, the only help it takes: a drawn frame
-// plays several game steps, each within the wave timeline's 0.05 s step; in the waves, where the
-// player reacts to the fight, one step a drawn frame, so a loaded run plays them slower rather
-// than in leaps. Its own limit (25 minutes on an idle machine, stretched with the load; a lost
-// stage 2 is played twice) is a bound for a hang, not a speed target.
+// runs at the tests' fast game speeds through the test hook, the only help it takes: a frame
+// plays several game steps, each within the wave timeline's 0.05 s step; in the waves the page
+// stops a frame's steps on each step the player must answer (flows.mjs, `fireWhileClose`). The
+// report gives the wall time of each part of the loop. Its own limit (25 minutes on an idle
+// machine, stretched with the load; a lost stage 2 is played twice) is a bound for a hang, not a
+// speed target.
 import { FAST, RUSH, setGameSpeed, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
 import {
   centre, dragDesign, followGuideHoles, guideShown, holeCentre, placeFromCamp, placeWhileStep, playBattleToSettlement,
@@ -98,9 +99,11 @@ const stagePage = (page) => onMain(page, 'the stage page', (s) => s.main?.tab ==
  */
 async function enterBattle(page) {
   for (let i = 0; ; i++) {
-    const s = await onMain(page, 'the stage page\'s "立即挑战"', (x) => x.main?.tab === 'NavigationStage' && !x.main.transforming && !x.sceneChanging
-      && x.pages?.stage && !x.pages.stage.moving && !x.guide?.maskOpen && x.pages.stage.battle !== null);
-    await tapBox(page, s.pages.stage.battle);
+    // after a press, one heard but slow to load its battle shows here as the battle (or the change under way)
+    const s = await onMain(page, 'the stage page\'s "立即挑战" or the battle', (x, pressed) => (pressed && (x.scene === 'battle' || x.sceneChanging))
+      || (x.main?.tab === 'NavigationStage' && !x.main.transforming && !x.sceneChanging && x.pages?.stage && !x.pages.stage.moving
+        && !x.guide?.maskOpen && x.pages.stage.battle !== null), i > 0);
+    if (s.scene !== 'battle' && !s.sceneChanging) await tapBox(page, s.pages.stage.battle);
     try {
       return await untilState(page, 'the battle', (x) => x.scene === 'battle' && x.battle, null, 10_000);
     } catch (e) {
@@ -112,7 +115,10 @@ async function enterBattle(page) {
 /** "设置" pressed until the settings stand open (a press in the page's first frames may go unheard). */
 async function openSettings(page) {
   for (let i = 0; ; i++) {
-    const s = await onMain(page, 'the main scene', (x) => x.main && !x.main.transforming && !x.sceneChanging && x.main.controls.btnSetting);
+    const s = await onMain(page, 'the main scene', (x) => x.main && !x.main.transforming && !x.sceneChanging
+      && (x.main.controls.btnSetting || x.main.panels.includes('SettingPanel')));
+    // a press heard late has opened the panel over the button
+    if (s.main.panels.includes('SettingPanel')) break;
     await tapDesign(page, centre(s.main.controls.btnSetting));
     try {
       await untilState(page, 'the settings', (x) => x.main.panels.includes('SettingPanel'), null, 5_000);

@@ -119,14 +119,14 @@ export class Engine implements IoClock {
   tzOffsetMin: number;
   maxFrameDt: number;
   /**
-   * Longest game time (dt × speed) one tick of the web loop plays: a drawn frame longer than this
+   * Longest game time (dt × speed) one tick of the web loop plays: a frame longer than this
    * is played as several ticks, so a fast game speed keeps every per-frame cap the game has.
    */
   maxStepDt = Infinity;
-  /** Most ticks one drawn frame plays when `maxStepDt` splits it; past them it plays less game time. */
+  /** Most ticks one frame plays when `maxStepDt` splits it; past them it plays less game time. */
   maxFrameSteps = 32;
   /**
-   * Asked after each of those ticks (only the browser tests set it): true ends the drawn frame's
+   * Asked after each of those ticks (only the browser tests set it): true ends the frame's
    * ticks there, so a test that must answer a moment of the fight sees that moment; the next frame
    * plays at least one tick again.
    */

@@ -1,10 +1,10 @@
-// How the web loop splits a drawn frame into game steps.
+// How the web loop splits a frame (one animation frame of the page, drawn or not) into game steps.
 
-/** Most game steps one drawn frame plays by default; past them the frame plays less game time. */
+/** Most game steps one frame plays by default; past them the frame plays less game time. */
 export const MAX_STEPS_PER_FRAME = 32;
 
 /**
- * The ticks of one drawn frame: one, unless its game time (rawDt × speed) is longer than
+ * The ticks of one frame: one, unless its game time (rawDt × speed) is longer than
  * `maxStepDt`; then as many as keep each within it, each tick a normal frame to the game.
  */
 export function frameSteps(rawDt: number, speed: number, maxStepDt: number, maxSteps = MAX_STEPS_PER_FRAME): { n: number; realDt: number } {
@@ -14,14 +14,14 @@ export function frameSteps(rawDt: number, speed: number, maxStepDt: number, maxS
   return { n, realDt: Math.min(rawDt / n, maxStepDt / speed) };
 }
 
-/** What one drawn frame's ticks need of the engine. */
+/** What one frame's ticks need of the engine. */
 export interface SteppedEngine {
   speed: number; maxStepDt: number; maxFrameSteps: number; ended: boolean;
   stopFrameSteps: (() => boolean) | null;
   tick(dt: number): void;
 }
 
-/** Plays one drawn frame of `rawDt` real seconds as its ticks; answers how many ran. */
+/** Plays one frame of `rawDt` real seconds as its ticks; answers how many ran. */
 export function playFrameSteps(e: SteppedEngine, rawDt: number): number {
   const { n, realDt } = frameSteps(rawDt, e.speed, e.maxStepDt, e.maxFrameSteps);
   let ran = 0;
