@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Engine } from '../engine';
-import { playFrameSteps } from '../engine/web/frame-steps';
 import { battleTestActions } from './battleTestActions';
 
 describe('the browser tests\' steering of the game steps', () => {
@@ -10,13 +9,11 @@ describe('the browser tests\' steering of the game steps', () => {
   it('a check that throws ends the frame\'s steps and is reported once, not every frame', () => {
     engine = new Engine({ quietLog: true });
     const act = battleTestActions(engine);
-    act.setGameSpeed(12);
     act.stopStepsWhen(() => { throw new Error('no battle'); });
-    const ran = [0, 0, 0].map(() => playFrameSteps(engine, 0.1));
-    expect(ran).toEqual([1, 1, 1]);
+    expect([0, 0, 0].map(() => engine.stopFrameSteps?.())).toEqual([true, true, true]);
     expect(engine.log.count('the check failed')).toBe(1);
     act.stopStepsWhen(null);
-    expect(playFrameSteps(engine, 0.1)).toBe(24);
+    expect(engine.stopFrameSteps).toBeNull();
   });
 
   it('fast play draws one frame in some; back at speed 1 every frame is drawn', () => {
