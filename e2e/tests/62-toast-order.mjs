@@ -3,7 +3,7 @@
 // reach the screen above the login picture.
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { consented, designToPage, gameState, patience, START_TIMEOUT_MS, tapDesign } from '../lib/game.mjs';
+import { consented, designToPage, gameState, patience, setGameSpeed, START_TIMEOUT_MS, tapDesign } from '../lib/game.mjs';
 import { pixelsAt } from '../lib/pixels.mjs';
 
 export const name = 'login screen: the toast of the version label draws above the screen';
@@ -43,7 +43,9 @@ export default async function (t) {
   const before = await look(page, pts);
   t.assert(before.dark < 0.05 && before.white < 10, `no toast before the tap (${JSON.stringify(before)})`);
 
-  // the version label sits 30 units below the top edge, 300 right of the middle
+  // the version label sits 30 units below the top edge, 300 right of the middle; the toast lives
+  // about as long as a few screenshots of a loaded machine, so the game runs at a tenth of its speed meanwhile
+  await setGameSpeed(page, 0.1);
   await tapDesign(page, { x: ready.fit.visibleWidth / 2 + 300, y: ready.fit.visibleHeight - 30 });
   const seen = [];
   let found = null;
@@ -52,6 +54,7 @@ export default async function (t) {
     seen.push(l);
     if (l.dark > 0.4 && l.white > 60) found = l;
   }
+  await setGameSpeed(page, 1);
   await writeFile(join(t.artifacts, '62-toast-order-toast.png'), (found ?? seen.at(-1)).png);
   t.assert(found, `the toast's box and text show on screen (saw ${seen.map((l) => `${l.dark.toFixed(2)}/${l.white}`).join(' ')})`);
   t.equal((await gameState(page)).errors, [], 'engine errors');
