@@ -167,12 +167,8 @@ async function formSquad(page) {
   // the camp's glides and layouts at the tests' fast game speed too
   await setGameSpeed(page, FAST);
   const toPage = await designMapper(page);
-  // one round trip per wait: a wave's formation takes a few dozen moves
-  const frames = (n) => page.evaluate((k) => new Promise((done) => {
-    const until = window.__game.frame + k;
-    const look = () => (window.__game.frame >= until ? done() : requestAnimationFrame(look));
-    look();
-  }), n);
+  // one round trip a wait (waitForFrames): a wave's formation takes a few dozen moves
+  const frames = (n) => waitForFrames(page, n);
   const drag = async (from, to) => {
     const a = toPage(from), z = toPage(to);
     await page.mouse.move(a.x, a.y);
