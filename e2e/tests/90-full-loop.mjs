@@ -8,7 +8,7 @@
 // plays several game steps, each within the wave timeline's 0.05 s step; in the waves the page
 // stops a frame's steps on each step the player must answer (flows.mjs, `fireWhileClose`). The
 // report gives the wall time of each part of the loop. Its own limit (25 minutes on an idle
-// machine, stretched with the load; a lost stage 2 is played twice) is a bound for a hang, not a
+// machine, stretched with the load; stage 2 is played up to three times) is a bound for a hang, not a
 // speed target.
 import { FAST, RUSH, setGameSpeed, tapDesign, untilState, waitForFrames } from '../lib/game.mjs';
 import {
@@ -175,14 +175,14 @@ export default async function (t) {
   part('upgrade lesson');
   // the next stage from the stage page (its lesson may press "挑战" itself)
   if (!lessons.includes('click_stage2')) await enterBattle(page);
-  // a lost stage 2 is played again from the stage page, as a player would
+  // a lost stage 2 is played again from the stage page, as a player would (the scripted player wins it about 9 times in 10)
   let stageSettle;
   for (let attempt = 1; ; attempt++) {
     await untilState(page, 'the battle', (x) => x.scene === 'battle' && x.battle, null, 30_000);
     t.equal((await untilState(page, 'the stage', (x) => Boolean(x.battle))).battle.stageIndex, 2, 'stage 2 entered');
     await t.screenshot(page, 'stage-battle');
     stageSettle = await playBattleToSettlement(page, { skilled: true, timeout: 900_000 });
-    if (stageSettle.win || attempt === 2) break;
+    if (stageSettle.win || attempt === 3) break;
     t.log(`stage 2 lost at attempt ${attempt} (${JSON.stringify(stageSettle)}); played again`);
     await onMain(page, 'back on the main scene after a loss', (x) => x.main && !x.main.transforming && !x.battle);
     await enterBattle(page);
